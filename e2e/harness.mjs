@@ -1,0 +1,104 @@
+// Shared set-up of the browser tests: Debian's Chromium, a 375 x 667 page, the sandbox.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+export const SANDBOX = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let browser;
+export async function getBrowser(extraArgs = []) {
+  if (!browser || extraArgs.length > 0) {
+    const b = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...extraArgs,
+      ],
+    });
+    if (extraArgs.length > 0) return b;
+    browser = b;
+  }
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function control(what, args) {
+  const res = await fetch(`${SANDBOX}/__sandbox/${what}`, {
+    method: 'POST',
+    body: args === undefined ? undefined : JSON.stringify(args),
+  });
+  return res.json();
+}
+
+/** Requests the app sent to the sandbox, oldest first, optionally only those to one path. */
+export async function requests(path) {
+  const log = await control('requests');
+  return path ? log.filter((r) => r.path === path) : log;
+}
+
+/** The next reply (or `times` replies) to `path` is this one instead of the sandbox's own. */
+export function script(path, reply) {
+  return control('script', { path, ...reply });
+}
+
+/**
+ * A fresh sandbox and a fresh page at 375 x 667. `token` logs a user in before the app starts.
+ * Collects page errors, which every test expects to stay empty.
+ */
+export async function openApp({ token, mobile, clock, browserArgs = [], permissions } = {}) {
+  await control('reset');
+  let stored = token;
+  if (mobile) stored = (await control('login', { mobile })).token;
+  const b = await getBrowser(browserArgs);
+  const context = await b.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, permissions });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  if (clock) await page.clock.install();
+  if (stored) await page.addInitScript((t) => window.localStorage.setItem('token', t), stored);
+  await page.goto(SANDBOX);
+  return {
+    page,
+    context,
+    errors,
+    token: stored,
+    async close() {
+      await context.close();
+      if (browserArgs.length > 0) await b.close();
+    },
+  };
+}
+
+/** Closes the privacy-guide dialog that every new home frame shows. */
+export async function agreePrivacy(page) {
+  await page.getByTestId('privacy_guide.agree').click();
+  await page.getByTestId('privacy_guide').waitFor({ state: 'detached' });
+}
+
+export async function shot(page, name) {
+  mkdirSync('e2e/out', { recursive: true });
+  await page.screenshot({ path: `e2e/out/${name}.png` });
+}

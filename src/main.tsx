@@ -1,0 +1,89 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/env';
+import { navigationRef, onNavigationReady, settleLeftRoutes } from '@/navigation/nav';
+import { type RootStackParamList, ROUTE_TABLE } from '@/navigation/routes';
+import { SCREENS } from '@/navigation/screens';
+import { installWebHistory, syncWebHistory } from '@/navigation/web_history';
+import { ToastHost } from '@/pages/util/toast_util';
+import { ScreenScaler } from '@/platform/screen_scaler';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function settingsProblem(): string | null {
+  try {
+    settings();
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
+/** The app: the screen scaler around the frame and its route stack, starting at HomeView. */
+export function MyApp() {
+  // Built once; the named routes never change.
+  const [routeTable] = useState(() => ROUTE_TABLE);
+  const [problem] = useState(settingsProblem);
+
+  useEffect(
+    () =>
+      installWebHistory(() => {
+        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      }),
+    [],
+  );
+
+  if (problem) {
+    return (
+      <View style={styles.problem} testID="app.settings_error">
+        <Text style={styles.problemText}>Lumetra cannot start: {problem}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <ScreenScaler>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onNavigationReady}
+          documentTitle={{ formatter: () => 'Lumetra' }}
+          onStateChange={(state) => {
+            settleLeftRoutes(state);
+            syncWebHistory(state?.routes.length ?? 1);
+          }}
+        >
+          <Stack.Navigator
+            initialRouteName={routeTable['/home']}
+            screenOptions={{ headerShown: false }}
+          >
+            {(Object.keys(SCREENS) as (keyof typeof SCREENS)[]).map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={SCREENS[name].component}
+                options={SCREENS[name].options}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+        <StatusBar style="dark" />
+      </ScreenScaler>
+    </SafeAreaProvider>
+  );
+}
+
+export function main() {
+  return MyApp;
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemText: { color: '#b00020', fontSize: 16, textAlign: 'center' },
+});

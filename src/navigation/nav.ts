@@ -1,0 +1,149 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
+
+import { ROUTE_TABLE, type NamedRoute, type RootStackParamList, type RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Hidden param that ties a route entry to the promise of the push that made it. */
+export const TICKET = '__ticket';
+
+type Pending = { resolve: (result: unknown) => void; result: unknown };
+
+const pending = new Map<string, Pending>();
+let seq = 0;
+
+type ParamsArg<N extends RouteName> = RootStackParamList[N] extends undefined
+  ? [params?: undefined]
+  : [params: RootStackParamList[N]];
+
+function ticketed(params: object | undefined): { ticket: string; params: Record<string, unknown> } {
+  seq += 1;
+  const ticket = `t${seq}`;
+  return { ticket, params: { ...(params ?? {}), [TICKET]: ticket } };
+}
+
+function track(ticket: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    pending.set(ticket, { resolve, result: undefined });
+  });
+}
+
+function ticketOf(route: { params?: object } | undefined): string | undefined {
+  const t = (route?.params as Record<string, unknown> | undefined)?.[TICKET];
+  return typeof t === 'string' ? t : undefined;
+}
+
+function collectTickets(state: NavigationState | PartialState<NavigationState> | undefined, out: Set<string>) {
+  if (!state) return;
+  for (const route of state.routes) {
+    const t = ticketOf(route as { params?: object });
+    if (t) out.add(t);
+    if ('state' in route && route.state) collectTickets(route.state as NavigationState, out);
+  }
+}
+
+/** Called on every change of the stack: settles the pushes whose entry has left it. */
+export function settleLeftRoutes(state: NavigationState | undefined): void {
+  const present = new Set<string>();
+  collectTickets(state, present);
+  for (const [ticket, p] of [...pending]) {
+    if (!present.has(ticket)) {
+      pending.delete(ticket);
+      p.resolve(p.result);
+    }
+  }
+}
+
+// Actions asked for before the container is ready run as soon as it is.
+let queued: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else queued.push(action);
+}
+
+/** The container calls this from onReady. */
+export function onNavigationReady(): void {
+  const actions = queued;
+  queued = [];
+  actions.forEach((a) => a());
+}
+
+function topRoute() {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state ? state.routes[state.index] : undefined;
+}
+
+/** Pushes a new screen; resolves when it leaves the stack, with the popped result if any. */
+export function push<N extends RouteName>(name: N, ...args: ParamsArg<N>): Promise<unknown> {
+  const { ticket, params } = ticketed(args[0]);
+  const done = track(ticket);
+  whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
+  return done;
+}
+
+/**
+ * Replaces the entry `source` (the caller's own route key; the top entry when absent) by a new
+ * screen. The replaced entry's push settles now; the returned promise is the new entry's.
+ */
+export function replaceRoute<N extends RouteName>(
+  source: string | undefined,
+  name: N,
+  ...args: ParamsArg<N>
+): Promise<unknown> {
+  const { ticket, params } = ticketed(args[0]);
+  const done = track(ticket);
+  const state = navigationRef.getRootState();
+  navigationRef.dispatch({
+    ...StackActions.replace(name, params),
+    ...(source ? { source, target: state?.key } : {}),
+  });
+  return done;
+}
+
+/** Pushes a new screen and removes every other entry. */
+export function pushAndRemoveAll<N extends RouteName>(name: N, ...args: ParamsArg<N>): Promise<unknown> {
+  const { ticket, params } = ticketed(args[0]);
+  const done = track(ticket);
+  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+  return done;
+}
+
+/** Pops `source` (the caller's own route key; the top entry when absent) with a result. */
+export function popRoute(source: string | undefined, result?: unknown): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return;
+  const route = source ? state.routes.find((r) => r.key === source) : state.routes[state.index];
+  if (!route) return;
+  const ticket = ticketOf(route as { params?: object });
+  if (ticket && result !== undefined) {
+    const p = pending.get(ticket);
+    if (p) p.result = result;
+  }
+  if (state.routes.length <= 1) return;
+  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+}
+
+export function pushNamed(name: NamedRoute): Promise<unknown> {
+  return push(ROUTE_TABLE[name]);
+}
+
+export function replaceNamed(source: string | undefined, name: NamedRoute): Promise<unknown> {
+  return replaceRoute(source, ROUTE_TABLE[name]);
+}
+
+export function currentRouteName(): string | undefined {
+  return topRoute()?.name;
+}
+
+/** Tests only. */
+export function resetNavForTests(): void {
+  pending.clear();
+  queued = [];
+}

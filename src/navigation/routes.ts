@@ -1,0 +1,41 @@
+// Every entry of the route stack: screens, dialogs and bottom sheets. Each carries the
+// record its screen is built with, in memory only.
+export type RootStackParamList = {
+  HomeView: undefined;
+  MyPage: undefined;
+  PrivacyGuide: undefined;
+  // account
+  Login: undefined;
+  LoginCode: undefined;
+  Regist: undefined;
+  ResetPassword: undefined;
+  WalletAsk: undefined;
+  Kefu: undefined;
+  // wallet and cards
+  MyHeBao: undefined;
+  AddBankCard: undefined;
+  BankList: undefined;
+  OptionPicker: { items: string[]; index: number; testID?: string };
+  // money
+  PaySet: undefined;
+  PayPassword: undefined;
+  Recharge: undefined;
+  RechargeSuccess: { rechargeName: string; rechargeNo: string; transAmt: string };
+  Cash: undefined;
+  CardSheet: { cards: Record<string, unknown>[]; selected: number; testID?: string };
+  PinDialog: undefined;
+  // payment code and scanner
+  PayCode: undefined;
+  PayMethodSheet: { cards: Record<string, unknown>[]; mode: number; cardIndex: number };
+  HDemo: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The named routes; only "/home" is ever opened by name. */
+export const ROUTE_TABLE = {
+  '/home': 'HomeView',
+  '/my': 'MyPage',
+} as const satisfies Record<string, RouteName>;
+
+export type NamedRoute = keyof typeof ROUTE_TABLE;

@@ -1,0 +1,66 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { PrivacyGuide } from '@/pages/home/home_index';
+import { HomeView } from '@/pages/home/home_view';
+import { KefuDialog, MyPage, WalletAskDialog } from '@/pages/home/my_page';
+import { Login } from '@/pages/login/login';
+import { LoginCode } from '@/pages/login/login_code';
+import { Regist } from '@/pages/login/regist';
+import { ResetPassword } from '@/pages/login/reset_password';
+import { HDemo } from '@/pages/more/h_demo';
+import { PayCode, PayMethodSheet } from '@/pages/more/pay_code';
+import { AddBankCard } from '@/pages/my_card_bag/add_bank_card';
+import { BankList } from '@/pages/my_card_bag/bank_list';
+import { CardSheet } from '@/pages/my_hebao/card_sheet';
+import { Cash } from '@/pages/my_hebao/cash';
+import { MyHeBao } from '@/pages/my_hebao/my_hebao';
+import { PinDialog } from '@/pages/my_hebao/pin_dialog';
+import { Recharge } from '@/pages/my_hebao/recharge';
+import { RechargeSuccess } from '@/pages/my_hebao/recharge_success';
+import { PayPassword } from '@/pages/setting/pay_password';
+import { PaySet } from '@/pages/setting/pay_set';
+import { OptionPickerSheet } from '@/platform/option_picker_sheet';
+
+import type { RouteName } from './routes';
+
+export const DIALOG: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+export const SHEET: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'slide_from_bottom',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+type Entry = { component: ComponentType; options?: NativeStackNavigationOptions };
+
+/** Every entry of the route stack and how it is presented. */
+export const SCREENS: { [K in RouteName]: Entry } = {
+  HomeView: { component: HomeView },
+  MyPage: { component: MyPage },
+  PrivacyGuide: { component: PrivacyGuide, options: DIALOG },
+  Login: { component: Login },
+  LoginCode: { component: LoginCode },
+  Regist: { component: Regist },
+  ResetPassword: { component: ResetPassword },
+  WalletAsk: { component: WalletAskDialog, options: DIALOG },
+  Kefu: { component: KefuDialog, options: DIALOG },
+  MyHeBao: { component: MyHeBao },
+  AddBankCard: { component: AddBankCard },
+  BankList: { component: BankList },
+  OptionPicker: { component: OptionPickerSheet, options: SHEET },
+  PaySet: { component: PaySet },
+  PayPassword: { component: PayPassword },
+  Recharge: { component: Recharge },
+  RechargeSuccess: { component: RechargeSuccess },
+  Cash: { component: Cash },
+  CardSheet: { component: CardSheet, options: SHEET },
+  PinDialog: { component: PinDialog, options: DIALOG },
+  PayCode: { component: PayCode },
+  PayMethodSheet: { component: PayMethodSheet, options: SHEET },
+  HDemo: { component: HDemo },
+};

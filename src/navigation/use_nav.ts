@@ -1,0 +1,39 @@
+import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import {
+  popRoute,
+  push,
+  pushAndRemoveAll,
+  pushNamed,
+  replaceNamed,
+  replaceRoute,
+} from './nav';
+import type { NamedRoute, RootStackParamList, RouteName } from './routes';
+
+type ParamsArg<N extends RouteName> = RootStackParamList[N] extends undefined
+  ? [params?: undefined]
+  : [params: RootStackParamList[N]];
+
+/** The route operations, with pop and replace bound to the calling screen's own entry. */
+export function useNav() {
+  const route = useRoute();
+  const key = route.key;
+  return useMemo(
+    () => ({
+      push,
+      pushAndRemoveAll,
+      pushNamed,
+      pop: (result?: unknown) => popRoute(key, result),
+      replace: <N extends RouteName>(name: N, ...args: ParamsArg<N>) =>
+        replaceRoute(key, name, ...args),
+      replaceNamed: (name: NamedRoute) => replaceNamed(key, name),
+    }),
+    [key],
+  );
+}
+
+/** The record the screen was built with. */
+export function useParams<N extends RouteName>(): RootStackParamList[N] {
+  return useRoute().params as RootStackParamList[N];
+}

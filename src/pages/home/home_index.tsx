@@ -1,0 +1,242 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '@/navigation/nav';
+import { useNav } from '@/navigation/use_nav';
+import { assetImage } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { Carousel } from '@/platform/carousel';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { debugLog } from '@/platform/log';
+import { codeOf, listOf, mapOf, request } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+const s = (n: number) => AppSize.sp(n);
+
+/** The image URLs of a banner reply's first plan; empty for anything malformed. */
+export function bannerUrlsOf(activities: unknown[]): string[] {
+  if (activities.length === 0) return [];
+  const thumbnails = mapOf(activities[0]).planThumbnailImg;
+  if (typeof thumbnails !== 'string' || thumbnails === '') return [];
+  return thumbnails.split(',');
+}
+
+function Picture({ name, width, height, radius }: { name: string; width: number; height?: number; radius?: number }) {
+  const source = assetImage(name);
+  if (!source) return <View style={{ width, height: height ?? width }} />;
+  const natural = Image.resolveAssetSource(source);
+  const h = height ?? (natural?.width ? (width * natural.height) / natural.width : width);
+  return <Image source={source} style={{ width, height: h, borderRadius: radius }} resizeMode="stretch" />;
+}
+
+/** The first tab: scanner and payment-code entries, the activity banner and the theme card. */
+export function HomeIndex() {
+  useScreenSize();
+  const isMounted = useMounted();
+  const [, setActivities] = useState<unknown[]>([]);
+  const [bannerUrls, setBannerUrls] = useState<string[]>([]);
+
+  const getActive = useCallback(async () => {
+    const result = await request({
+      method: 'GET',
+      path: 'travelBasic/findMkPlan',
+      query: [['planType', '4']],
+      bearer: false,
+    });
+    if (!isMounted() || !result.ok) return;
+    if (codeOf(result.reply) === '0') {
+      const list = listOf(result.reply.data);
+      setActivities(list);
+      setBannerUrls(bannerUrlsOf(list));
+    } else {
+      setActivities([]);
+    }
+  }, [isMounted]);
+
+  const showImageToast = useCallback(() => {
+    void push('PrivacyGuide');
+  }, []);
+
+  useEffect(() => {
+    void getActive();
+    const timer = setTimeout(showImageToast, 0);
+    return () => clearTimeout(timer);
+  }, [getActive, showImageToast]);
+
+  const openScanner = async () => {
+    const text = await push('HDemo');
+    if (typeof text === 'string') debugLog('scan returned', text.length);
+  };
+
+  const openCampaign = () => {
+    // The campaign page comes with its own release.
+  };
+
+  const onBannerTap = (index: number) => {
+    if (index === 1) openCampaign();
+  };
+
+  const _swiper = () => (
+    <View style={{ height: AppSize.height(200), marginHorizontal: s(30) }} testID="home_index.banner">
+      {bannerUrls.length > 0 ? (
+        <Carousel
+          urls={bannerUrls}
+          width={AppSize.screenWidth() - s(60)}
+          height={AppSize.height(200)}
+          radius={s(20)}
+          onTap={onBannerTap}
+          testID="home_index.banner"
+        />
+      ) : null}
+    </View>
+  );
+
+  const _main = () => (
+    <ScrollView
+      style={{ backgroundColor: '#fff4f0' }}
+      contentContainerStyle={styles.grow}
+      alwaysBounceVertical
+      testID="home_index.scroll"
+    >
+      <View style={styles.background}>
+        <Picture name="assets/images/bg.png" width={AppSize.screenWidth()} />
+      </View>
+      <View style={[styles.panel, { marginTop: s(368), borderTopLeftRadius: s(40), borderTopRightRadius: s(40) }]}>
+        <View style={[styles.entries, { paddingVertical: s(30) }]}>
+          <Entry name="assets/images/saoyisao.png" label="扫一扫" onPress={openScanner} testID="home_index.scan" />
+          <Entry
+            name="assets/images/pay_code.png"
+            label="付款码"
+            onPress={() => void push('PayCode')}
+            testID="home_index.pay_code"
+          />
+        </View>
+        {_swiper()}
+        <ThemeCard onPress={openCampaign} />
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.fill} testID="home_index">
+      {_main()}
+    </View>
+  );
+}
+
+function Entry({ name, label, onPress, testID }: { name: string; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.entry}>
+      <Picture name={name} width={s(148)} />
+      <Text style={[ThemeTextStyle.textgrey26w4, { marginTop: s(10) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ThemeCard({ onPress }: { onPress: () => void }) {
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          margin: s(30),
+          padding: s(24),
+          borderRadius: s(16),
+          boxShadow: `${s(10)}px ${s(20)}px ${s(45)}px rgba(218,85,67,0.1)`,
+        },
+      ]}
+      testID="home_index.theme"
+    >
+      <View style={[styles.titleRow, { marginBottom: s(24) }]}>
+        <View style={{ width: s(6), height: s(22), borderRadius: s(3), backgroundColor: '#f79d84', marginRight: s(12) }} />
+        <Text style={ThemeTextStyle.titlegrey32w6}>主题活动</Text>
+        <Text style={[ThemeTextStyle.textgrey22w4, { marginLeft: s(12) }]}>| 趣味活动等你参加</Text>
+      </View>
+      <View style={styles.pictures}>
+        <Pressable onPress={onPress} testID="home_index.theme.1">
+          <Picture name="assets/images/theme_active1.png" width={s(261)} height={s(301)} radius={s(8)} />
+        </Pressable>
+        <View style={{ height: s(301), justifyContent: 'space-between' }}>
+          <Pressable onPress={onPress} testID="home_index.theme.2">
+            <Picture name="assets/images/theme_active2.png" width={s(340)} height={s(140)} radius={s(8)} />
+          </Pressable>
+          <Pressable onPress={onPress} testID="home_index.theme.3">
+            <Picture name="assets/images/theme_active3.png" width={s(340)} height={s(140)} radius={s(8)} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The privacy-guide dialog shown over every new home page. */
+export function PrivacyGuide() {
+  useScreenSize();
+  const nav = useNav();
+  const background = assetImage('assets/images/appStart.png');
+  const exitApp = () => {
+    if (Platform.OS === 'android') BackHandler.exitApp();
+  };
+  const openAgreement = () => {
+    // The agreement pages come with their own release.
+  };
+  return (
+    <DialogFrame testID="privacy_guide">
+      <View style={{ width: s(540), height: s(735) }}>
+        {background ? (
+          <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff', borderRadius: s(20) }]} />
+        )}
+        <View style={{ position: 'absolute', left: s(60), right: s(60), bottom: s(227) }}>
+          <Text style={[ThemeTextStyle.textgrey32w5, styles.centre]}>个人信息保护指引</Text>
+          <Text style={[ThemeTextStyle.text3grey26w5, { marginTop: s(40) }]}>
+            欢迎使用Lumetra！我们将通过
+            <Text style={ThemeTextStyle.texthebao26w5} onPress={openAgreement} testID="privacy_guide.user">
+              《用户协议》
+            </Text>
+            与
+            <Text style={ThemeTextStyle.texthebao26w5} onPress={openAgreement} testID="privacy_guide.privacy">
+              《隐私政策》
+            </Text>
+            帮助你了解我们提供的服务，及收集、处理个人信息的方式。
+          </Text>
+        </View>
+        <Pressable
+          onPress={exitApp}
+          testID="privacy_guide.exit"
+          style={{ position: 'absolute', bottom: s(146), alignSelf: 'center' }}
+        >
+          <Text style={{ color: '#c1c1c1', fontSize: s(22), fontWeight: '500' }}>退出应用</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => nav.pop()}
+          testID="privacy_guide.agree"
+          style={{ position: 'absolute', bottom: s(40), alignSelf: 'center', width: s(380), height: s(80) }}
+        >
+          <LinearGradient colors={['#fa9487', '#ee6352']} style={[styles.agree, { borderRadius: s(45) }]}>
+            <Text style={{ color: '#ffffff', fontSize: s(34), fontWeight: '600' }}>同意</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  background: { position: 'absolute', top: 0, left: 0, right: 0 },
+  panel: { backgroundColor: 'rgba(255,244,240,0.2)' },
+  entries: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  entry: { alignItems: 'center' },
+  card: { backgroundColor: '#ffffff' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  pictures: { flexDirection: 'row', justifyContent: 'space-between' },
+  centre: { textAlign: 'center' },
+  agree: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,4 @@
+// Placeholder until the card sheet is built.
+export function CardSheet() {
+  return null;
+}

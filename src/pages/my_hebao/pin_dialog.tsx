@@ -1,0 +1,4 @@
+// Placeholder until the PIN dialog is built.
+export function PinDialog() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** The current local date and time. */
+export function currentTime(): Date {
+  return new Date();
+}

@@ -1,0 +1,4 @@
+// Placeholder until the wheel picker is built.
+export function OptionPickerSheet() {
+  return null;
+}

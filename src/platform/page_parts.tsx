@@ -1,0 +1,150 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImage } from '@/page/goods_detail/image_utils';
+import { AppSize } from '@/pages/util/app_size';
+
+export const ACCENT = '#ee6352';
+export const ACCENT_LIGHT = '#f79d84';
+
+const BACK_ARROW = 'assets/img/fanhui_r.png';
+
+/** The back arrow: the right chevron turned by half a turn. */
+export function BackArrow({ onPress, color, testID }: { onPress: () => void; color?: string; testID?: string }) {
+  const source = assetImage(BACK_ARROW);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={onPress} testID={testID}>
+      {source ? (
+        <Image
+          source={source}
+          style={{ width: 20, height: 20, transform: [{ rotate: '180deg' }], tintColor: color }}
+          resizeMode="contain"
+        />
+      ) : (
+        <Text style={{ fontSize: 20, color: color ?? '#333333' }}>‹</Text>
+      )}
+    </Pressable>
+  );
+}
+
+type TopBarProps = {
+  title: string;
+  onBack: () => void;
+  right?: ReactNode;
+  testID?: string;
+};
+
+/** The common top bar: white, no shadow, back arrow, centred title. */
+export function TopBar({ title, onBack, right, testID }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <View style={styles.side}>
+          <BackArrow onPress={onBack} testID={testID ? `${testID}.back` : undefined} />
+        </View>
+        <Text numberOfLines={1} style={[styles.title, { fontSize: AppSize.sp(32) }]}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.sideRight]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+type MainButtonProps = {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  style?: ViewStyle;
+  textStyle?: TextStyle;
+  width?: number;
+  height?: number;
+  radius?: number;
+  disabled?: boolean;
+};
+
+/** A page's main button: the accent gradient with white text. */
+export function MainButton({
+  label,
+  onPress,
+  testID,
+  style,
+  textStyle,
+  width = 540,
+  height = 80,
+  radius = 40,
+  disabled,
+}: MainButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={[{ width: AppSize.sp(width), height: AppSize.sp(height), alignSelf: 'center' }, style]}
+    >
+      <LinearGradient
+        colors={[ACCENT, ACCENT_LIGHT]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[styles.buttonFill, { borderRadius: AppSize.sp(radius) }]}
+      >
+        <Text style={[{ color: '#ffffff', fontSize: AppSize.sp(30), fontWeight: '500' }, textStyle]}>
+          {label}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** A settings row: label, grey chevron at the right end, divider under it. */
+export function ArrowRow({
+  label,
+  labelStyle,
+  onPress,
+  icon,
+  testID,
+}: {
+  label: string;
+  labelStyle: TextStyle;
+  onPress: () => void;
+  icon?: ReactNode;
+  testID?: string;
+}) {
+  const arrow = assetImage(BACK_ARROW);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.row}>
+      {icon}
+      <Text style={[labelStyle, styles.rowLabel]}>{label}</Text>
+      {arrow ? (
+        <Image
+          source={arrow}
+          resizeMode="contain"
+          style={{ height: AppSize.sp(26), width: AppSize.sp(26), tintColor: '#999999' }}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff' },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  side: { width: 72, justifyContent: 'center' },
+  sideRight: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', color: '#292f38', fontWeight: '600' },
+  buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: '#ffffff',
+  },
+  rowLabel: { flex: 1 },
+});

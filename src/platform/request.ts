@@ -1,0 +1,199 @@
+import { settings } from '@/config/env';
+import { Storage } from '@/pages/util/storage';
+import { debugLog } from '@/platform/log';
+
+export type QueryValue = string | number | null | undefined;
+/** Query fields in the order they travel; null/undefined gives the bare key. */
+export type Query = readonly (readonly [string, QueryValue])[];
+
+export type RequestSpec = {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: Query;
+  body?: Record<string, unknown>;
+  /** Send "Authorization: Bearer <token>"; true unless the request is one of the open ones. */
+  bearer?: boolean;
+  /** Time until the reply's headers arrive. */
+  connectTimeoutMs?: number;
+  /** Time for the reply's body once the headers are in. */
+  receiveTimeoutMs?: number;
+};
+
+export type Reply = Record<string, unknown>;
+
+export type FailureReason = 'network' | 'timeout' | 'status' | 'not-json' | 'redirect';
+
+export type Failure = {
+  reason: FailureReason;
+  /** HTTP status when the backend answered. */
+  status?: number;
+  /** The decoded body (or its raw text when it was not JSON) when the backend answered. */
+  body?: unknown;
+  /** True when a reply came back at all. */
+  hasReply: boolean;
+};
+
+export type RequestResult = { ok: true; reply: Reply } | { ok: false; failure: Failure };
+
+function encode(text: string): string {
+  return encodeURIComponent(text);
+}
+
+export function encodeQuery(query: Query): string {
+  return query
+    .map(([key, value]) => {
+      if (value === null || value === undefined) return encode(key);
+      return `${encode(key)}=${encode(typeof value === 'number' ? String(value) : value)}`;
+    })
+    .join('&');
+}
+
+export function buildUrl(base: string, path: string, query?: Query): string {
+  const url = base + path.replace(/^\/+/, '');
+  return query && query.length > 0 ? `${url}?${encodeQuery(query)}` : url;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+class Timeout extends Error {}
+
+function withTimeout<T>(work: Promise<T>, ms: number | undefined, onTimeout: () => void): Promise<T> {
+  if (ms === undefined) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout();
+      reject(new Timeout());
+    }, ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** The one way to call the backend. Never throws. */
+export async function request(spec: RequestSpec): Promise<RequestResult> {
+  const failure = (f: Omit<Failure, 'hasReply'> & { hasReply?: boolean }): RequestResult => {
+    debugLog(`request ${spec.path} failed`, f.status ?? f.reason);
+    return { ok: false, failure: { hasReply: false, ...f } };
+  };
+
+  let base: string;
+  try {
+    base = settings().apiBaseUrl;
+  } catch {
+    return failure({ reason: 'network' });
+  }
+
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    Accept: 'application/json',
+  };
+  if (spec.bearer !== false) {
+    const token = await Storage.getString();
+    headers.Authorization = `Bearer ${token ?? 'null'}`;
+  }
+
+  const url = buildUrl(base, spec.path, spec.query);
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  const abort = () => controller?.abort();
+
+  let response: Response;
+  try {
+    response = await withTimeout(
+      fetch(url, {
+        method: spec.method,
+        headers,
+        body: spec.body !== undefined ? JSON.stringify(spec.body) : undefined,
+        signal: controller?.signal,
+      }),
+      spec.connectTimeoutMs,
+      abort,
+    );
+  } catch (e) {
+    return failure({ reason: e instanceof Timeout ? 'timeout' : 'network' });
+  }
+
+  // Never accept a reply that was silently redirected off https.
+  if (base.startsWith('https:') && response.url && !response.url.startsWith('https:')) {
+    return failure({ reason: 'redirect' });
+  }
+
+  let text: string;
+  try {
+    text = await withTimeout(response.text(), spec.receiveTimeoutMs, abort);
+  } catch (e) {
+    return failure({ reason: e instanceof Timeout ? 'timeout' : 'network', status: response.status });
+  }
+
+  const parsed = parseJson(text);
+  const body = parsed.ok ? parsed.value : text;
+  if (response.status < 200 || response.status > 299) {
+    return failure({ reason: 'status', status: response.status, body, hasReply: true });
+  }
+  if (!parsed.ok || !isPlainObject(parsed.value)) {
+    return failure({ reason: 'not-json', status: response.status, body, hasReply: true });
+  }
+  const reply: Reply = { ...parsed.value };
+  const outcome = typeof reply.code === 'string' ? reply.code : null;
+  debugLog(`request ${spec.path} replied`, outcome);
+  return { ok: true, reply };
+}
+
+// Readers for backend values: replies are outside input, so nothing is assumed about shape.
+
+/** The reply's `code` when it is a text; a number or anything else counts as no code. */
+export function codeOf(reply: Reply): string | undefined {
+  return typeof reply.code === 'string' ? reply.code : undefined;
+}
+
+/** A value as shown text: strings as they are, finite numbers in decimal, else ''. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A value as a finite number (numeric strings accepted), else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function mapOf(value: unknown): Record<string, unknown> {
+  return isPlainObject(value) ? value : {};
+}
+
+/** The body of a failure as JSON text, "null" when no reply came (the login pages show it). */
+export function failureBodyText(failure: Failure): string {
+  if (!failure.hasReply || failure.body === undefined) return 'null';
+  try {
+    return JSON.stringify(failure.body) ?? 'null';
+  } catch {
+    return 'null';
+  }
+}

@@ -1,0 +1,30 @@
+// Settings of the test build.
+process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.test.example/';
+process.env.EXPO_PUBLIC_WEB_SITE_URL = 'https://site.test.example';
+process.env.EXPO_PUBLIC_SERVICE_EMAIL = 'service@test.example';
+process.env.EXPO_PUBLIC_BIND_SOURCE_IP = '10.0.0.1';
+process.env.EXPO_PUBLIC_BIND_LBS = '1.0,2.0';
+process.env.EXPO_PUBLIC_BIND_MAC_ADDR = 'aa:bb:cc:dd:ee:ff';
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+    getItemAsync: jest.fn(async (k: string) => store.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void store.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
+    __store: store,
+  };
+});
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// eslint-disable-next-line import/first
+import { cleanup, configure } from '@testing-library/react-native';
+
+// Pages under a transparent dialog or sheet stay visible, so queries see them too.
+configure({ defaultIncludeHiddenElements: true });
+
+afterEach(async () => {
+  await cleanup();
+});
