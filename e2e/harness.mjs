@@ -73,7 +73,11 @@ export async function openApp({ token, mobile, clock, browserArgs = [], permissi
   let stored = token;
   if (mobile) stored = (await control('login', { mobile })).token;
   const b = await getBrowser(browserArgs);
-  const context = await b.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, permissions });
+  const context = await b.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    permissions,
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

@@ -95,12 +95,14 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quie
         req.socket.destroy();
         return;
       }
-      if (s.raw !== undefined) return send(res, s.status ?? 200, s.raw, s.type ?? 'text/html; charset=utf-8');
+      if (s.raw !== undefined)
+        return send(res, s.status ?? 200, s.raw, s.type ?? 'text/html; charset=utf-8');
       return send(res, s.status ?? 200, JSON.stringify(s.json ?? null));
     }
 
     const handler = routes.get(`${req.method} ${path}`);
-    if (!handler) return send(res, 404, JSON.stringify({ code: '404', msg: 'no such endpoint', data: null }));
+    if (!handler)
+      return send(res, 404, JSON.stringify({ code: '404', msg: 'no such endpoint', data: null }));
     const ctx = {
       method: req.method,
       path,
@@ -176,7 +178,12 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quie
       const full = normalize(join(base, decodeURIComponent(urlPath)));
       if (!full.startsWith(base)) return send(res, 403, 'forbidden', 'text/plain');
       if (existsSync(full) && statSync(full).isFile()) {
-        return send(res, 200, readFileSync(full), TYPES[extname(full)] ?? 'application/octet-stream');
+        return send(
+          res,
+          200,
+          readFileSync(full),
+          TYPES[extname(full)] ?? 'application/octet-stream',
+        );
       }
     }
     const index = webRoot && join(webRoot, 'index.html');
@@ -186,7 +193,9 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quie
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const rawQuery = (req.url ?? '').includes('?') ? (req.url ?? '').split('?').slice(1).join('?') : '';
+    const rawQuery = (req.url ?? '').includes('?')
+      ? (req.url ?? '').split('?').slice(1).join('?')
+      : '';
     if (url.pathname.startsWith('/api/')) {
       void api(req, res, url.pathname.slice('/api/'.length), rawQuery);
     } else if (url.pathname.startsWith('/__sandbox/')) {
@@ -218,6 +227,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const i = process.argv.indexOf(`--${name}`);
     return i > 0 ? process.argv[i + 1] : fallback;
   };
-  const sandbox = await startSandbox({ port: Number(arg('port', '8787')), webRoot: arg('web', undefined) });
+  const sandbox = await startSandbox({
+    port: Number(arg('port', '8787')),
+    webRoot: arg('web', undefined),
+  });
   console.log(`[sandbox] listening on ${sandbox.url}`);
 }

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-import { SANDBOX_PORT } from './sandbox-env.mjs';
+import { distDir, SANDBOX_PORT } from './sandbox-env.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
 
 if (!process.env.E2E_SKIP_BUILD) {
@@ -10,12 +10,22 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const sandbox = await startSandbox({ port: SANDBOX_PORT, webRoot: 'dist', quiet: true });
+const sandbox = await startSandbox({ port: SANDBOX_PORT, webRoot: distDir(), quiet: true });
 const only = process.argv.slice(2);
-const files = (only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`)).sort();
-const run = spawnSync('node', ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, SANDBOX_URL: sandbox.url },
-});
+const files = (
+  only.length > 0
+    ? only
+    : readdirSync('e2e')
+        .filter((f) => f.endsWith('.test.mjs'))
+        .map((f) => `e2e/${f}`)
+).sort();
+const run = spawnSync(
+  'node',
+  ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, SANDBOX_URL: sandbox.url },
+  },
+);
 await sandbox.close();
 process.exit(run.status ?? 1);

@@ -12,3 +12,8 @@ export function sandboxBuildEnv(port = SANDBOX_PORT) {
     EXPO_PUBLIC_BIND_MAC_ADDR: process.env.EXPO_PUBLIC_BIND_MAC_ADDR ?? '00:00:00:00:00:00',
   };
 }
+
+/** Where the web build for this port goes: dist/ for the default port. */
+export function distDir(port = SANDBOX_PORT) {
+  return port === 8787 ? 'dist' : `dist-${port}`;
+}

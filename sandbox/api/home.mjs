@@ -3,7 +3,11 @@ import { ok } from '../state.mjs';
 export function register(route) {
   route('GET', 'travelBasic/findMkPlan', (ctx, state) => {
     const planType = ctx.param('planType');
-    return ok(planType === '4' ? state.plans.map((p) => ({ ...p, planThumbnailImg: absolute(ctx, p.planThumbnailImg) })) : []);
+    return ok(
+      planType === '4'
+        ? state.plans.map((p) => ({ ...p, planThumbnailImg: absolute(ctx, p.planThumbnailImg) }))
+        : [],
+    );
   });
 }
 
