@@ -65,11 +65,12 @@ export function script(path, reply) {
 }
 
 /**
- * A fresh sandbox and a fresh page at 375 x 667. `token` logs a user in before the app starts.
+ * A fresh sandbox and a fresh page at 375 x 667. `mobile` logs that sandbox user in before the
+ * app starts; `keepScripts` keeps the sandbox as it is (replies scripted just before).
  * Collects page errors, which every test expects to stay empty.
  */
-export async function openApp({ token, mobile, clock, browserArgs = [], permissions } = {}) {
-  await control('reset');
+export async function openApp({ token, mobile, clock, browserArgs = [], permissions, keepScripts } = {}) {
+  if (!keepScripts) await control('reset');
   let stored = token;
   if (mobile) stored = (await control('login', { mobile })).token;
   const b = await getBrowser(browserArgs);
@@ -78,6 +79,7 @@ export async function openApp({ token, mobile, clock, browserArgs = [], permissi
     deviceScaleFactor: 2,
     permissions,
   });
+  context.setDefaultTimeout(10000);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

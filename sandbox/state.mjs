@@ -42,6 +42,8 @@ export function seedState() {
     tokens: new Map(),
     // mobile -> last SMS code sent
     smsCodes: new Map(),
+    // mobile -> when that code was sent (ms), for the resend limit
+    smsSentAt: new Map(),
     // mobile -> last bank one-time code sent, with its order numbers
     otps: new Map(),
     plans: [

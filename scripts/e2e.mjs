@@ -1,5 +1,5 @@
 // End-to-end run: build the web app, start the sandbox, run e2e/*.test.mjs in Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { distDir, SANDBOX_PORT } from './sandbox-env.mjs';
@@ -19,13 +19,11 @@ const files = (
         .filter((f) => f.endsWith('.test.mjs'))
         .map((f) => `e2e/${f}`)
 ).sort();
-const run = spawnSync(
-  'node',
-  ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, SANDBOX_URL: sandbox.url },
-  },
-);
+// Asynchronous: the sandbox serves from this process while the tests run.
+const child = spawn('node', ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, SANDBOX_URL: sandbox.url },
+});
+const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 await sandbox.close();
-process.exit(run.status ?? 1);
+process.exit(status);

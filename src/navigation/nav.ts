@@ -39,7 +39,10 @@ function ticketOf(route: { params?: object } | undefined): string | undefined {
   return typeof t === 'string' ? t : undefined;
 }
 
-function collectTickets(state: NavigationState | PartialState<NavigationState> | undefined, out: Set<string>) {
+function collectTickets(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  out: Set<string>,
+) {
   if (!state) return;
   for (const route of state.routes) {
     const t = ticketOf(route as { params?: object });
@@ -108,11 +111,28 @@ export function replaceRoute<N extends RouteName>(
 }
 
 /** Pushes a new screen and removes every other entry. */
-export function pushAndRemoveAll<N extends RouteName>(name: N, ...args: ParamsArg<N>): Promise<unknown> {
+export function pushAndRemoveAll<N extends RouteName>(
+  name: N,
+  ...args: ParamsArg<N>
+): Promise<unknown> {
   const { ticket, params } = ticketed(args[0]);
   const done = track(ticket);
-  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+  whenReady(() =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  );
   return done;
+}
+
+/**
+ * Sets the result that `source`'s push settles with however the entry leaves the stack (a tap
+ * outside a sheet, the back gesture); a later pop with a result replaces it.
+ */
+export function setRouteResult(source: string, result: unknown): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const route = state?.routes.find((r) => r.key === source);
+  const ticket = ticketOf(route as { params?: object } | undefined);
+  const p = ticket ? pending.get(ticket) : undefined;
+  if (p) p.result = result;
 }
 
 /** Pops `source` (the caller's own route key; the top entry when absent) with a result. */

@@ -26,7 +26,12 @@ export type RootStackParamList = {
   PinDialog: undefined;
   // payment code and scanner
   PayCode: undefined;
-  PayMethodSheet: { cards: Record<string, unknown>[]; mode: number; cardIndex: number };
+  PayMethodSheet: {
+    cards: Record<string, unknown>[];
+    usePoints: boolean;
+    useWallet: boolean;
+    selectedIndex: number;
+  };
   HDemo: undefined;
 };
 

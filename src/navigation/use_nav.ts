@@ -8,6 +8,7 @@ import {
   pushNamed,
   replaceNamed,
   replaceRoute,
+  setRouteResult,
 } from './nav';
 import type { NamedRoute, RootStackParamList, RouteName } from './routes';
 
@@ -25,6 +26,7 @@ export function useNav() {
       pushAndRemoveAll,
       pushNamed,
       pop: (result?: unknown) => popRoute(key, result),
+      setResult: (result: unknown) => setRouteResult(key, result),
       replace: <N extends RouteName>(name: N, ...args: ParamsArg<N>) =>
         replaceRoute(key, name, ...args),
       replaceNamed: (name: NamedRoute) => replaceNamed(key, name),

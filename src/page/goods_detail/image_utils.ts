@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 import { ASSETS } from '@/assets_index';
 
@@ -19,4 +19,16 @@ export const ImageUtils = {
 export function assetImage(path: unknown): ImageSourcePropType | undefined {
   if (typeof path !== 'string') return undefined;
   return Object.prototype.hasOwnProperty.call(ASSETS, path) ? ASSETS[path] : undefined;
+}
+
+/** Height over width of a bundled picture, when it can be known. */
+export function assetAspect(source: ImageSourcePropType | undefined): number | undefined {
+  if (source === undefined) return undefined;
+  const resolve = (Image as unknown as { resolveAssetSource?: (s: unknown) => unknown })
+    .resolveAssetSource;
+  const resolved = (typeof resolve === 'function' ? resolve(source) : source) as
+    { width?: unknown; height?: unknown } | null | undefined;
+  const w = resolved?.width;
+  const h = resolved?.height;
+  return typeof w === 'number' && typeof h === 'number' && w > 0 ? h / w : undefined;
 }

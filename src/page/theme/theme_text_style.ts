@@ -2,7 +2,12 @@ import type { TextStyle } from 'react-native';
 
 import { AppSize } from '@/pages/util/app_size';
 
-type Spec = readonly [colour: string, size: number, weight: TextStyle['fontWeight'], spaced?: boolean];
+type Spec = readonly [
+  colour: string,
+  size: number,
+  weight: TextStyle['fontWeight'],
+  spaced?: boolean,
+];
 
 // Colour, design size, weight; the two spaced styles also get a letter spacing.
 const TABLE = {

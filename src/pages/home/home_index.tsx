@@ -1,10 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { push } from '@/navigation/nav';
 import { useNav } from '@/navigation/use_nav';
-import { assetImage } from '@/page/goods_detail/image_utils';
+import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { Carousel } from '@/platform/carousel';
@@ -24,12 +33,27 @@ export function bannerUrlsOf(activities: unknown[]): string[] {
   return thumbnails.split(',');
 }
 
-function Picture({ name, width, height, radius }: { name: string; width: number; height?: number; radius?: number }) {
+function Picture({
+  name,
+  width,
+  height,
+  radius,
+}: {
+  name: string;
+  width: number;
+  height?: number;
+  radius?: number;
+}) {
   const source = assetImage(name);
   if (!source) return <View style={{ width, height: height ?? width }} />;
-  const natural = Image.resolveAssetSource(source);
-  const h = height ?? (natural?.width ? (width * natural.height) / natural.width : width);
-  return <Image source={source} style={{ width, height: h, borderRadius: radius }} resizeMode="stretch" />;
+  const h = height ?? width * (assetAspect(source) ?? 1);
+  return (
+    <Image
+      source={source}
+      style={{ width, height: h, borderRadius: radius }}
+      resizeMode="stretch"
+    />
+  );
 }
 
 /** The first tab: scanner and payment-code entries, the activity banner and the theme card. */
@@ -80,7 +104,10 @@ export function HomeIndex() {
   };
 
   const _swiper = () => (
-    <View style={{ height: AppSize.height(200), marginHorizontal: s(30) }} testID="home_index.banner">
+    <View
+      style={{ height: AppSize.height(200), marginHorizontal: s(30) }}
+      testID="home_index.banner"
+    >
       {bannerUrls.length > 0 ? (
         <Carousel
           urls={bannerUrls}
@@ -104,9 +131,19 @@ export function HomeIndex() {
       <View style={styles.background}>
         <Picture name="assets/images/bg.png" width={AppSize.screenWidth()} />
       </View>
-      <View style={[styles.panel, { marginTop: s(368), borderTopLeftRadius: s(40), borderTopRightRadius: s(40) }]}>
+      <View
+        style={[
+          styles.panel,
+          { marginTop: s(368), borderTopLeftRadius: s(40), borderTopRightRadius: s(40) },
+        ]}
+      >
         <View style={[styles.entries, { paddingVertical: s(30) }]}>
-          <Entry name="assets/images/saoyisao.png" label="扫一扫" onPress={openScanner} testID="home_index.scan" />
+          <Entry
+            name="assets/images/saoyisao.png"
+            label="扫一扫"
+            onPress={openScanner}
+            testID="home_index.scan"
+          />
           <Entry
             name="assets/images/pay_code.png"
             label="付款码"
@@ -127,7 +164,17 @@ export function HomeIndex() {
   );
 }
 
-function Entry({ name, label, onPress, testID }: { name: string; label: string; onPress: () => void; testID: string }) {
+function Entry({
+  name,
+  label,
+  onPress,
+  testID,
+}: {
+  name: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.entry}>
       <Picture name={name} width={s(148)} />
@@ -151,20 +198,43 @@ function ThemeCard({ onPress }: { onPress: () => void }) {
       testID="home_index.theme"
     >
       <View style={[styles.titleRow, { marginBottom: s(24) }]}>
-        <View style={{ width: s(6), height: s(22), borderRadius: s(3), backgroundColor: '#f79d84', marginRight: s(12) }} />
+        <View
+          style={{
+            width: s(6),
+            height: s(22),
+            borderRadius: s(3),
+            backgroundColor: '#f79d84',
+            marginRight: s(12),
+          }}
+        />
         <Text style={ThemeTextStyle.titlegrey32w6}>主题活动</Text>
         <Text style={[ThemeTextStyle.textgrey22w4, { marginLeft: s(12) }]}>| 趣味活动等你参加</Text>
       </View>
       <View style={styles.pictures}>
         <Pressable onPress={onPress} testID="home_index.theme.1">
-          <Picture name="assets/images/theme_active1.png" width={s(261)} height={s(301)} radius={s(8)} />
+          <Picture
+            name="assets/images/theme_active1.png"
+            width={s(261)}
+            height={s(301)}
+            radius={s(8)}
+          />
         </Pressable>
         <View style={{ height: s(301), justifyContent: 'space-between' }}>
           <Pressable onPress={onPress} testID="home_index.theme.2">
-            <Picture name="assets/images/theme_active2.png" width={s(340)} height={s(140)} radius={s(8)} />
+            <Picture
+              name="assets/images/theme_active2.png"
+              width={s(340)}
+              height={s(140)}
+              radius={s(8)}
+            />
           </Pressable>
           <Pressable onPress={onPress} testID="home_index.theme.3">
-            <Picture name="assets/images/theme_active3.png" width={s(340)} height={s(140)} radius={s(8)} />
+            <Picture
+              name="assets/images/theme_active3.png"
+              width={s(340)}
+              height={s(140)}
+              radius={s(8)}
+            />
           </Pressable>
         </View>
       </View>
@@ -187,19 +257,33 @@ export function PrivacyGuide() {
     <DialogFrame testID="privacy_guide">
       <View style={{ width: s(540), height: s(735) }}>
         {background ? (
-          <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Image
+            source={background}
+            style={{ position: 'absolute', top: 0, left: 0, width: s(540), height: s(735) }}
+            resizeMode="stretch"
+          />
         ) : (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff', borderRadius: s(20) }]} />
+          <View
+            style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff', borderRadius: s(20) }]}
+          />
         )}
         <View style={{ position: 'absolute', left: s(60), right: s(60), bottom: s(227) }}>
           <Text style={[ThemeTextStyle.textgrey32w5, styles.centre]}>个人信息保护指引</Text>
           <Text style={[ThemeTextStyle.text3grey26w5, { marginTop: s(40) }]}>
             欢迎使用Lumetra！我们将通过
-            <Text style={ThemeTextStyle.texthebao26w5} onPress={openAgreement} testID="privacy_guide.user">
+            <Text
+              style={ThemeTextStyle.texthebao26w5}
+              onPress={openAgreement}
+              testID="privacy_guide.user"
+            >
               《用户协议》
             </Text>
             与
-            <Text style={ThemeTextStyle.texthebao26w5} onPress={openAgreement} testID="privacy_guide.privacy">
+            <Text
+              style={ThemeTextStyle.texthebao26w5}
+              onPress={openAgreement}
+              testID="privacy_guide.privacy"
+            >
               《隐私政策》
             </Text>
             帮助你了解我们提供的服务，及收集、处理个人信息的方式。
@@ -216,9 +300,18 @@ export function PrivacyGuide() {
           accessibilityRole="button"
           onPress={() => nav.pop()}
           testID="privacy_guide.agree"
-          style={{ position: 'absolute', bottom: s(40), alignSelf: 'center', width: s(380), height: s(80) }}
+          style={{
+            position: 'absolute',
+            bottom: s(40),
+            alignSelf: 'center',
+            width: s(380),
+            height: s(80),
+          }}
         >
-          <LinearGradient colors={['#fa9487', '#ee6352']} style={[styles.agree, { borderRadius: s(45) }]}>
+          <LinearGradient
+            colors={['#fa9487', '#ee6352']}
+            style={[styles.agree, { borderRadius: s(45) }]}
+          >
             <Text style={{ color: '#ffffff', fontSize: s(34), fontWeight: '600' }}>同意</Text>
           </LinearGradient>
         </Pressable>

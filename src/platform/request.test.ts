@@ -1,0 +1,216 @@
+import fc from 'fast-check';
+
+import { storeToken, mockBackend, resetDevice } from '@/test/render';
+
+import {
+  buildUrl,
+  codeOf,
+  encodeQuery,
+  failureBodyText,
+  numberOf,
+  request,
+  textOf,
+} from './request';
+
+beforeEach(() => resetDevice());
+
+describe('query encoding', () => {
+  it.each([
+    ['a text', [['mobile', '13800000000']], 'mobile=13800000000'],
+    [
+      'order kept',
+      [
+        ['b', '2'],
+        ['a', '1'],
+      ],
+      'b=2&a=1',
+    ],
+    ['absent value gives the bare key', [['mobile', undefined]], 'mobile'],
+    ['null value gives the bare key', [['mobile', null]], 'mobile'],
+    ['empty text gives key and =', [['mobile', '']], 'mobile='],
+    [
+      'a number as decimal text',
+      [
+        ['page', 3],
+        ['amt', 50.5],
+      ],
+      'page=3&amt=50.5',
+    ],
+    [
+      'reserved characters encoded',
+      [
+        ['q', 'a&b=c d'],
+        ['k y', '中'],
+      ],
+      'q=a%26b%3Dc%20d&k%20y=%E4%B8%AD',
+    ],
+  ] as const)('%s', (_name, query, expected) => {
+    expect(encodeQuery(query)).toBe(expected);
+  });
+
+  it('joins base and path', () => {
+    expect(buildUrl('https://h.example/api/', 'travelBasic/findUser')).toBe(
+      'https://h.example/api/travelBasic/findUser',
+    );
+    expect(buildUrl('https://h.example/', 'p', [['a', '1']])).toBe('https://h.example/p?a=1');
+  });
+});
+
+describe('request', () => {
+  it('sends "Bearer null" when no token is stored', async () => {
+    const api = mockBackend().ok('travelBasic/findUser', { code: '0' });
+    await request({ method: 'GET', path: 'travelBasic/findUser' });
+    expect(api.calls[0].headers.Authorization).toBe('Bearer null');
+    expect(api.calls[0].headers['Content-Type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('sends the stored token, and none on open requests', async () => {
+    storeToken('TOKEN-1');
+    const api = mockBackend().ok('a', { code: '0' }).ok('b', { code: '0' });
+    await request({ method: 'POST', path: 'a', body: { x: 1 } });
+    await request({ method: 'POST', path: 'b', query: [['mobile', '1']], bearer: false });
+    expect(api.calls[0]).toMatchObject({ method: 'POST', body: { x: 1 } });
+    expect(api.calls[0].headers.Authorization).toBe('Bearer TOKEN-1');
+    expect(api.calls[1]).toMatchObject({ query: 'mobile=1', body: undefined });
+    expect(api.calls[1].headers.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'HTTP 500 with JSON',
+      { status: 500, json: { code: '0', msg: 'boom' } },
+      { reason: 'status', status: 500, body: { code: '0', msg: 'boom' }, hasReply: true },
+    ],
+    [
+      'HTTP 500 with HTML',
+      { status: 500, raw: '<h1>x</h1>' },
+      { reason: 'status', status: 500, body: '<h1>x</h1>', hasReply: true },
+    ],
+    ['2xx not JSON', { raw: 'ok' }, { reason: 'not-json', status: 200, hasReply: true }],
+    ['2xx JSON list', { json: [1, 2] }, { reason: 'not-json', status: 200, hasReply: true }],
+    ['2xx JSON null', { json: null }, { reason: 'not-json', status: 200, hasReply: true }],
+  ])('%s is a failure', async (_name, reply, failure) => {
+    mockBackend().reply('p', reply);
+    const result = await request({ method: 'GET', path: 'p' });
+    expect(result).toEqual({ ok: false, failure: expect.objectContaining(failure) });
+  });
+
+  it('a network error is a failure without reply', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    const result = await request({ method: 'GET', path: 'p' });
+    expect(result).toEqual({ ok: false, failure: { reason: 'network', hasReply: false } });
+    expect(!result.ok && failureBodyText(result.failure)).toBe('null');
+  });
+
+  it('refuses a reply that was redirected off https', async () => {
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      url: 'http://evil.example/x',
+      text: async () => '{"code":"0"}',
+    })) as unknown as typeof fetch;
+    const result = await request({ method: 'GET', path: 'p' });
+    expect(result).toEqual({ ok: false, failure: { reason: 'redirect', hasReply: false } });
+  });
+
+  it('only a text "0" is success', async () => {
+    mockBackend().ok('p', { code: 0 }).ok('p', { code: '0' });
+    const numeric = await request({ method: 'GET', path: 'p' });
+    const text = await request({ method: 'GET', path: 'p' });
+    expect(numeric.ok && codeOf(numeric.reply)).toBeUndefined();
+    expect(text.ok && codeOf(text.reply)).toBe('0');
+  });
+
+  describe('time limits', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up after the connect limit, and waits without one', async () => {
+      const never = () => new Promise<Response>(() => undefined);
+      global.fetch = jest.fn(never) as unknown as typeof fetch;
+      const limited = request({
+        method: 'POST',
+        path: 'p',
+        connectTimeoutMs: 60000,
+        receiveTimeoutMs: 60000,
+      });
+      const unlimited = request({ method: 'POST', path: 'q' });
+      let unlimitedDone = false;
+      void unlimited.then(() => (unlimitedDone = true));
+      await jest.advanceTimersByTimeAsync(59999);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(limited).resolves.toEqual({
+        ok: false,
+        failure: { reason: 'timeout', hasReply: false },
+      });
+      await jest.advanceTimersByTimeAsync(600000);
+      expect(unlimitedDone).toBe(false);
+    });
+
+    it('gives up when the body does not arrive within the receive limit', async () => {
+      global.fetch = jest.fn(async () => ({
+        status: 200,
+        url: '',
+        text: () => new Promise<string>(() => undefined),
+      })) as unknown as typeof fetch;
+      const limited = request({
+        method: 'POST',
+        path: 'p',
+        connectTimeoutMs: 60000,
+        receiveTimeoutMs: 60000,
+      });
+      await jest.advanceTimersByTimeAsync(60000);
+      await expect(limited).resolves.toEqual({
+        ok: false,
+        failure: { reason: 'timeout', status: 200, hasReply: false },
+      });
+    });
+  });
+
+  it('never throws on any JSON body', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.jsonValue(),
+        fc.integer({ min: 100, max: 599 }),
+        async (value, status) => {
+          mockBackend().reply('p', { status, raw: JSON.stringify(value) });
+          const result = await request({ method: 'GET', path: 'p' });
+          if (result.ok) {
+            codeOf(result.reply);
+            textOf(result.reply.msg);
+            numberOf(result.reply.data);
+          } else {
+            failureBodyText(result.failure);
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('value readers', () => {
+  it.each([
+    [12.5, 12.5],
+    ['12.5', 12.5],
+    ['', undefined],
+    ['abc', undefined],
+    [null, undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [{}, undefined],
+  ])('numberOf(%p) = %p', (value, expected) => {
+    expect(numberOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['x', 'x'],
+    [3, '3'],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+  ])('textOf(%p) = %p', (value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+});
