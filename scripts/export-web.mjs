@@ -25,7 +25,9 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // The scanner's QR decoder (expo-camera on web falls back to ZXing in WebAssembly) is served
 // with the app instead of from a CDN; src/platform/scanner_wasm.web.ts points the decoder here.
 // The file must be the exact build that the decoder's JavaScript was made for.
-const fromCamera = createRequire(createRequire(import.meta.url).resolve('expo-camera/package.json'));
+const fromCamera = createRequire(
+  createRequire(import.meta.url).resolve('expo-camera/package.json'),
+);
 const detector = fromCamera.resolve('barcode-detector/ponyfill');
 const wasm = createRequire(detector).resolve('zxing-wasm/reader/zxing_reader.wasm');
 const { ZXING_WASM_SHA256 } = fromCamera('barcode-detector/ponyfill');

@@ -1,4 +1,5 @@
-// A stand-in for expo-camera in Jest: `jest.mock('expo-camera', () => require('@/test/fake_camera'))`.
+// A stand-in for expo-camera in Jest:
+// `jest.mock('expo-camera', () => jest.requireActual('@/test/fake_camera'))`.
 // It records the props of the mounted camera and lets a test play decoded codes into it.
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';

@@ -1,14 +1,352 @@
-import { Text, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-// Placeholder until this screen is built.
+import { useNav, useParams } from '@/navigation/use_nav';
+import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { LoadingHost, useLoading } from '@/platform/loading_host';
+import { MainButton, TopBar } from '@/platform/page_parts';
+import { QrCodeView } from '@/platform/qr_code_view';
+import { codeOf, listOf, mapOf, request, textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+/** How the code pays: "0" points, "1" a bound card, "2" the wallet. */
+export const PAY_MODES = ['0', '1', '2'] as const;
+export type PayMode = (typeof PAY_MODES)[number];
+
+const SUFFIX: Record<PayMode, string> = { '0': '0000', '1': '0001', '2': '0002' };
+
+/** The marks of the method sheet; the page keeps them between openings. */
+export type PayMarks = { usePoints: boolean; useWallet: boolean; selectedIndex: number };
+
+/** What the sheet pops with: its marks, and whether "确定" closed it. */
+type SheetResult = PayMarks & { confirmed: boolean };
+
+type Card = Record<string, unknown>;
+
+/** What the method row shows; it follows the marks only when the sheet is confirmed. */
+type RowMethod = { useWallet: boolean; bankName: string; bankNo: string; cardTail: string };
+
+const s = (n: number) => AppSize.sp(n);
+
+const ARROW = 'assets/img/fanhui_r.png';
+const FALLBACK_BANK_ICON = 'assets/img/icon/default.png';
+
+/** The payment code text: "6200", the user's id and the method's suffix. */
+export function _getCode(userId: string, mode: PayMode): string {
+  return `6200${userId}${SUFFIX[mode]}`;
+}
+
+/** Points win over the wallet, the wallet over a card. */
+export function modeOf(marks: PayMarks): PayMode {
+  if (marks.usePoints) return '0';
+  if (marks.useWallet) return '2';
+  return '1';
+}
+
+/** The last four characters of a card number, the whole number when shorter. */
+export function cardTailOf(cardNo: unknown): string {
+  return textOf(cardNo).slice(-4);
+}
+
+function bankIcon(bankNo: string): ImageSourcePropType | undefined {
+  return assetImage(ImageUtils.getImagePath2(`icon/${bankNo}`)) ?? assetImage(FALLBACK_BANK_ICON);
+}
+
+function sheetResultOf(value: unknown): SheetResult | null {
+  const r = mapOf(value);
+  if (typeof r.usePoints !== 'boolean' || typeof r.useWallet !== 'boolean') return null;
+  if (typeof r.selectedIndex !== 'number' || !Number.isInteger(r.selectedIndex)) return null;
+  return {
+    usePoints: r.usePoints,
+    useWallet: r.useWallet,
+    selectedIndex: r.selectedIndex,
+    confirmed: r.confirmed === true,
+  };
+}
+
+/** "付款码": the user's payment code and the choice of how it pays. */
 export function PayCode() {
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const loading = useLoading();
+  const { show: showLoading, dismiss: dismissLoading } = loading;
+
+  const [cards, setCards] = useState<Card[]>([]);
+  const [marks, setMarks] = useState<PayMarks>({
+    usePoints: true,
+    useWallet: true,
+    selectedIndex: -1,
+  });
+  const [row, setRow] = useState<RowMethod>({
+    useWallet: true,
+    bankName: '',
+    bankNo: '',
+    cardTail: '',
+  });
+  const [userId, setUserId] = useState('');
+  const [mode, setMode] = useState<PayMode>('0');
+  const sheetOpen = useRef(false);
+
+  // No code is drawn until the user's id is known: "6200" + suffix alone pays for nobody.
+  const paymentCode = userId === '' ? '' : _getCode(userId, mode);
+
+  const getBankCard = useCallback(async () => {
+    const result = await request({
+      method: 'GET',
+      path: 'travelBasic/card/findUserCard',
+      query: [['cardType', '1']],
+    });
+    if (!isMounted() || !result.ok) return;
+    if (codeOf(result.reply) === '0') {
+      setCards(listOf(result.reply.data).filter((c): c is Card => mapOf(c) === c));
+    }
+  }, [isMounted]);
+
+  const getUserInfo = useCallback(async () => {
+    const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
+    if (!isMounted()) return;
+    if (result.ok && codeOf(result.reply) === '0') {
+      const id = mapOf(result.reply.data).id;
+      if (typeof id === 'string' && id !== '') setUserId(id);
+    }
+    dismissLoading();
+  }, [isMounted, dismissLoading]);
+
+  useEffect(() => {
+    showLoading({ text: '加载中', mask: true });
+    void getBankCard();
+    void getUserInfo();
+  }, [showLoading, getBankCard, getUserInfo]);
+
+  const _showModalBottomSheet = async () => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    const popped = await nav.push('PayMethodSheet', { cards, ...marks });
+    sheetOpen.current = false;
+    if (!isMounted()) return;
+    const result = sheetResultOf(popped);
+    if (!result) return;
+    const kept: PayMarks = {
+      usePoints: result.usePoints,
+      useWallet: result.useWallet,
+      selectedIndex: result.selectedIndex,
+    };
+    setMarks(kept);
+    if (!result.confirmed) return;
+    const card = mapOf(cards[kept.selectedIndex]);
+    setRow({
+      useWallet: kept.useWallet,
+      bankName: textOf(card.bankName),
+      bankNo: textOf(card.bankNo),
+      cardTail: cardTailOf(card.cardNo),
+    });
+    setMode(modeOf(kept));
+  };
+
+  const _main = () => {
+    const icon = row.useWallet ? assetImage('assets/img/authentication.png') : bankIcon(row.bankNo);
+    const name = row.useWallet ? '荷包' : `${row.bankName} ${row.cardTail}`;
+    const arrow = assetImage(ARROW);
+    return (
+      <View
+        style={[
+          styles.card,
+          { marginHorizontal: s(30), marginTop: s(30), minHeight: s(888), borderRadius: s(20) },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void _showModalBottomSheet()}
+          testID="pay_code.method"
+          style={[styles.row, { paddingHorizontal: s(30), paddingVertical: s(30) }]}
+        >
+          <View style={{ width: s(60), height: s(60) }}>
+            {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
+          </View>
+          <View style={[styles.grow, { marginLeft: s(20) }]}>
+            <Text
+              style={ThemeTextStyle.title1grey32w6}
+              numberOfLines={1}
+              testID="pay_code.method.name"
+            >
+              {name}
+            </Text>
+            <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: s(10) }]}>
+              优先使用此方式支付
+            </Text>
+          </View>
+          {arrow ? (
+            <Image
+              source={arrow}
+              resizeMode="contain"
+              style={{ height: s(26), width: s(26), tintColor: '#999999' }}
+            />
+          ) : null}
+        </Pressable>
+        <View style={styles.divider} />
+        <View style={{ height: s(60) }} />
+        <View style={styles.centre}>
+          <QrCodeView data={paymentCode} size={s(620)} margin={10} testID="pay_code.qr" />
+        </View>
+        <View style={{ height: s(89) }} />
+      </View>
+    );
+  };
+
   return (
-    <View testID="pay_code" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <Text>PayCode</Text>
+    <LoadingHost loading={loading}>
+      <View style={styles.page} testID="pay_code">
+        <TopBar title="付款码" onBack={() => nav.pop()} testID="pay_code" />
+        {_main()}
+      </View>
+    </LoadingHost>
+  );
+}
+
+/** The method sheet: points, wallet and the bound cards, each with its mark. */
+export function PayMethodSheet() {
+  useScreenSize();
+  const nav = useNav();
+  const params = useParams<'PayMethodSheet'>();
+  const cards = params.cards;
+  const [marks, setMarks] = useState<PayMarks>({
+    usePoints: params.usePoints,
+    useWallet: params.useWallet,
+    selectedIndex: params.selectedIndex,
+  });
+
+  // The marks are the page's: whatever closes the sheet hands them back.
+  const change = (next: PayMarks) => {
+    setMarks(next);
+    nav.setResult({ ...next, confirmed: false } satisfies SheetResult);
+  };
+
+  const confirm = () => nav.pop({ ...marks, confirmed: true } satisfies SheetResult);
+
+  return (
+    <DialogFrame placement="bottom" testID="pay_method_sheet">
+      <View style={[styles.panel, { paddingTop: s(50), paddingBottom: s(60) }]}>
+        <MethodRow
+          icon={assetImage('assets/img/jifen.png')}
+          label="盘缠"
+          role="checkbox"
+          checked={marks.usePoints}
+          onPress={() => change({ ...marks, usePoints: !marks.usePoints })}
+          testID="pay_method_sheet.points"
+          badge={
+            <View
+              style={{
+                borderWidth: s(1),
+                borderColor: '#f46201',
+                borderRadius: s(50),
+                paddingHorizontal: s(12),
+                paddingVertical: s(2),
+                marginRight: s(20),
+              }}
+            >
+              <Text style={{ color: '#ee6352', fontSize: s(22) }}>享受7折优惠</Text>
+            </View>
+          }
+        />
+        <MethodRow
+          icon={assetImage('assets/img/hebao.png')}
+          label="荷包"
+          role="radio"
+          checked={marks.useWallet}
+          onPress={() => change({ ...marks, useWallet: true, selectedIndex: -1 })}
+          testID="pay_method_sheet.wallet"
+        />
+        <View style={{ height: s(300) }}>
+          <FlatList
+            data={cards}
+            keyExtractor={(_card, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <View>
+                <MethodRow
+                  icon={bankIcon(textOf(item.bankNo))}
+                  label={`${textOf(item.bankName)}(${cardTailOf(item.cardNo)})`}
+                  role="radio"
+                  checked={marks.selectedIndex === index}
+                  onPress={() => change({ ...marks, useWallet: false, selectedIndex: index })}
+                  testID={`pay_method_sheet.card.${index}`}
+                />
+                <View style={{ height: s(20) }} />
+              </View>
+            )}
+          />
+        </View>
+        <MainButton label="确定" onPress={confirm} testID="pay_method_sheet.confirm" />
+      </View>
+    </DialogFrame>
+  );
+}
+
+function MethodRow({
+  icon,
+  label,
+  role,
+  checked,
+  onPress,
+  testID,
+  badge,
+}: {
+  icon: ImageSourcePropType | undefined;
+  label: string;
+  role: 'checkbox' | 'radio';
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+  badge?: ReactNode;
+}) {
+  const radio = assetImage(ImageUtils.getImagePath2(checked ? 'radio_checked' : 'radio_unchecked'));
+  return (
+    <View>
+      <Pressable
+        accessibilityRole={role}
+        accessibilityState={{ checked }}
+        onPress={onPress}
+        testID={testID}
+        style={[styles.row, { paddingHorizontal: s(30), paddingVertical: s(24) }]}
+      >
+        <View style={{ width: s(60), height: s(60) }}>
+          {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
+        </View>
+        <Text
+          style={[ThemeTextStyle.textgrey26w4, styles.grow, { marginLeft: s(20) }]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+        {badge}
+        <View style={{ width: s(32), height: s(32) }}>
+          {radio ? <Image source={radio} style={styles.fill} resizeMode="contain" /> : null}
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
     </View>
   );
 }
 
-export function PayMethodSheet() {
-  return null;
-}
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  card: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  centre: { alignItems: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  panel: { backgroundColor: '#ffffff', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+});
