@@ -27,7 +27,7 @@ const noSecretLogs = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', '.expo/*', 'src/assets_index.ts'],
+    ignores: ['dist/*', 'dist-*/*', 'dist-*/*', 'node_modules/*', 'e2e/out/*', '.expo/*', 'src/assets_index.ts'],
   },
   {
     plugins: { local: { rules: { 'no-secret-logs': noSecretLogs } } },

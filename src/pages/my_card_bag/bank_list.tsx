@@ -1,10 +1,110 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function BankList() {
+import { useNav } from '@/navigation/use_nav';
+import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { TopBar } from '@/platform/page_parts';
+import { codeOf, listOf, request, textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+const s = (n: number) => AppSize.sp(n);
+
+type BankRecord = Record<string, unknown>;
+
+/** A bank's small icon by its code, the default icon when the app ships none for it. */
+export function bankIcon(bankNo: unknown) {
+  const code = textOf(bankNo);
   return (
-    <View testID="bank_list" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <Text>BankList</Text>
+    (code ? assetImage(ImageUtils.getImagePath2(`icon/${code}`)) : undefined) ??
+    assetImage(ImageUtils.getImagePath2('icon/default'))
+  );
+}
+
+/** The banks whose cards the wallet accepts; for reading only. */
+export function BankList() {
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const [banks, setBanks] = useState<BankRecord[]>([]);
+
+  const getBankList = useCallback(async () => {
+    const result = await request({ method: 'GET', path: 'travelBasic/findBank' });
+    if (!isMounted() || !result.ok) return;
+    if (codeOf(result.reply) === '0' && Array.isArray(result.reply.data)) {
+      setBanks(
+        listOf(result.reply.data).filter(
+          (b): b is BankRecord => typeof b === 'object' && b !== null && !Array.isArray(b),
+        ),
+      );
+    }
+  }, [isMounted]);
+
+  useEffect(() => {
+    void getBankList();
+  }, [getBankList]);
+
+  const _main = () => (
+    <View style={[styles.panel, { marginTop: s(10), paddingHorizontal: s(30) }]}>
+      <FlatList
+        data={banks}
+        keyExtractor={(_item, i) => String(i)}
+        alwaysBounceVertical
+        contentContainerStyle={styles.grow}
+        testID="bank_list.list"
+        renderItem={({ item, index }) => (
+          <BankRow
+            bank={item}
+            last={index === banks.length - 1}
+            testID={`bank_list.row.${index}`}
+          />
+        )}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="bank_list">
+      <TopBar title="银行列表" onBack={() => nav.pop()} testID="bank_list" />
+      {_main()}
     </View>
   );
 }
+
+function BankRow({ bank, last, testID }: { bank: BankRecord; last: boolean; testID: string }) {
+  const icon = bankIcon(bank.bankNo);
+  return (
+    <View testID={testID}>
+      <View style={[styles.line, { paddingVertical: s(30) }]}>
+        {icon ? (
+          <Image
+            source={icon}
+            resizeMode="contain"
+            style={{ width: s(60), height: s(60) }}
+            testID={`${testID}.icon`}
+          />
+        ) : (
+          <View
+            style={[styles.noIcon, { width: s(60), height: s(60), borderRadius: s(30) }]}
+            testID={`${testID}.icon`}
+          />
+        )}
+        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: s(23) }]}>
+          {textOf(bank.name)}
+        </Text>
+      </View>
+      {last ? null : <View style={styles.divider} testID={`${testID}.divider`} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  panel: { flex: 1, backgroundColor: '#ffffff' },
+  grow: { flexGrow: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: 1, backgroundColor: '#eeeeee' },
+  noIcon: { backgroundColor: '#e4e4e4' },
+});

@@ -1,10 +1,348 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { useNav } from '@/navigation/use_nav';
+import { assetImage } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { LoadingHost, useLoading } from '@/platform/loading_host';
+import { codeOf, mapOf, request } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+const s = (n: number) => AppSize.sp(n);
+
+/** An amount as shown: two decimals of a finite number, "0.00" for anything else. */
+export function amountText(value: number | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : '0.00';
+}
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The wallet: its total and credit, recharge and withdrawal, the bills, the cards, pay settings. */
 export function MyHeBao() {
+  useScreenSize();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const loading = useLoading();
+  const { show, dismiss } = loading;
+
+  const [hasCard, setHasCard] = useState(false);
+  const [accountData, setAccountData] = useState<Record<string, unknown> | null>(null);
+  const [balance, setBalance] = useState<number | undefined>(undefined);
+  const [credit, setCredit] = useState<number | undefined>(undefined);
+
+  const getBankCard = useCallback(async () => {
+    const result = await request({
+      method: 'GET',
+      path: 'travelBasic/card/findUserCard',
+      query: [['cardType', '1']],
+    });
+    if (!isMounted() || !result.ok) return;
+    const code = codeOf(result.reply);
+    if (code === '0') setHasCard(true);
+    else if (code === '10') setHasCard(false);
+  }, [isMounted]);
+
+  const getAcctBalanceInfo = useCallback(async () => {
+    show({ mask: true });
+    const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
+    if (!isMounted()) return;
+    if (result.ok && codeOf(result.reply) === '0') {
+      const data = mapOf(result.reply.data);
+      const nextBalance = finite(data.balance);
+      const nextCredit = finite(data.credit);
+      // A record without a usable amount keeps what the page shows.
+      if (nextBalance !== undefined || nextCredit !== undefined) {
+        setAccountData(data);
+        if (nextBalance !== undefined) setBalance(nextBalance);
+        if (nextCredit !== undefined) setCredit(nextCredit);
+      }
+    }
+    dismiss();
+  }, [dismiss, isMounted, show]);
+
+  useEffect(() => {
+    void getBankCard();
+    void getAcctBalanceInfo();
+  }, [getBankCard, getAcctBalanceInfo]);
+
+  const onGoback = () => {
+    if (!isMounted()) return;
+    void getAcctBalanceInfo();
+  };
+
+  const openRecharge = async () => {
+    await nav.push('Recharge');
+    onGoback();
+  };
+
+  const openCash = async () => {
+    await nav.push('Cash');
+    onGoback();
+  };
+
+  const openBills = () => {
+    // The balance details come with their own release.
+  };
+
+  const openCards = () => {
+    if (hasCard) {
+      // The card list comes with its own release.
+      return;
+    }
+    void nav.push('AddBankCard');
+  };
+
+  const creditText = accountData ? amountText(credit) : '0.00';
+  const balanceText = accountData ? amountText(balance) : '0.00';
+
+  const _main = () => (
+    <View style={styles.fill}>
+      <Picture name="assets/images/bg_my_hebao.png" style={{ width: '100%', height: s(399) }} />
+      <View style={[styles.titleRow, { top: insets.top, height: s(88), paddingHorizontal: s(30) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={12}
+          onPress={() => nav.pop()}
+          testID="my_hebao.back"
+          style={{ width: s(34) }}
+        >
+          <WhiteArrow size={s(34)} />
+        </Pressable>
+        <Text style={[styles.title, { fontSize: s(32) }]}>我的荷包</Text>
+        <View style={{ width: s(34) }} />
+      </View>
+
+      <View
+        style={[
+          styles.card,
+          {
+            top: s(167),
+            left: s(30),
+            right: s(30),
+            height: s(319),
+            borderRadius: s(10),
+            boxShadow: `0px ${s(4)}px ${s(20)}px rgba(0,0,0,0.08)`,
+          },
+        ]}
+        testID="my_hebao.card"
+      >
+        <View style={styles.amounts}>
+          <Amount label="信用金" text={creditText} testID="my_hebao.credit" />
+          <View style={[styles.vline, { height: 40 }]} />
+          <Amount label="总额" text={balanceText} testID="my_hebao.balance" />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.actions}>
+          <Action
+            icon="assets/img/chongzhi_1.png"
+            label="充值"
+            onPress={() => void openRecharge()}
+            testID="my_hebao.recharge"
+          />
+          <View style={[styles.vline, { height: 40, marginHorizontal: s(120) }]} />
+          <Action
+            icon="assets/img/withdraw.png"
+            label="提现"
+            onPress={() => void openCash()}
+            testID="my_hebao.cash"
+          />
+        </View>
+      </View>
+
+      <View style={[styles.menu, { top: s(537) }]}>
+        <MenuRow
+          icon="assets/img/order_detail.png"
+          label="账单明细"
+          onPress={openBills}
+          testID="my_hebao.bills"
+        />
+        <MenuRow
+          icon="assets/img/my_card.png"
+          label="我的银行卡"
+          note={hasCard ? undefined : '未添加'}
+          onPress={openCards}
+          testID="my_hebao.cards"
+        />
+        <MenuRow
+          icon="assets/img/setting.png"
+          label="支付设置"
+          onPress={() => void nav.push('PaySet')}
+          testID="my_hebao.pay_set"
+        />
+      </View>
+
+      <Pressable
+        onPress={() => {
+          // Nothing behind it yet.
+        }}
+        testID="my_hebao.faq"
+        style={[styles.faq, { bottom: s(40) + insets.bottom }]}
+      >
+        <Text style={{ color: '#3fa7d6', fontSize: s(24), fontWeight: '400' }}>常见问题</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
-    <View testID="my_hebao" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <Text>MyHeBao</Text>
+    <LoadingHost loading={loading}>
+      <View style={styles.page} testID="my_hebao">
+        {_main()}
+      </View>
+    </LoadingHost>
+  );
+}
+
+function Picture({ name, style }: { name: string; style: object }) {
+  const source = assetImage(name);
+  if (!source) return <View style={[style, { backgroundColor: '#f79d84' }]} />;
+  return <Image source={source} style={style} resizeMode="stretch" />;
+}
+
+function WhiteArrow({ size }: { size: number }) {
+  const source = assetImage('assets/img/fanhui_r.png');
+  if (!source) return <Text style={{ color: '#ffffff', fontSize: size }}>‹</Text>;
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={{ width: size, height: size, tintColor: '#ffffff', transform: [{ rotate: '180deg' }] }}
+    />
+  );
+}
+
+function Amount({ label, text, testID }: { label: string; text: string; testID: string }) {
+  const help = assetImage('assets/img/yiwen.png');
+  return (
+    <View style={styles.amount}>
+      <View style={styles.labelRow}>
+        <Text style={ThemeTextStyle.textgrey24w4}>{label}</Text>
+        {help ? (
+          <Image
+            source={help}
+            resizeMode="contain"
+            style={{ width: s(20), height: s(20), marginLeft: s(8) }}
+          />
+        ) : null}
+      </View>
+      <View style={{ width: s(260), marginTop: s(16) }}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[ThemeTextStyle.textprice48bold, styles.centre]}
+          testID={testID}
+        >
+          {text}
+        </Text>
+      </View>
     </View>
   );
 }
+
+function Action({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const source = assetImage(icon);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.action}>
+      {source ? (
+        <Image
+          source={source}
+          resizeMode="contain"
+          style={{ height: s(33), width: s(33), marginRight: s(12) }}
+        />
+      ) : null}
+      <Text style={ThemeTextStyle.textgrey30w5}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function MenuRow({
+  icon,
+  label,
+  note,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  note?: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const source = assetImage(icon);
+  const arrow = assetImage('assets/img/fanhui_r.png');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[styles.menuRow, { height: s(110), paddingHorizontal: s(30) }]}
+    >
+      {source ? (
+        <Image
+          source={source}
+          resizeMode="contain"
+          style={{ height: s(35), width: s(35), marginRight: s(20) }}
+        />
+      ) : null}
+      <Text style={[ThemeTextStyle.textgrey28w5, styles.grow]}>{label}</Text>
+      {note ? (
+        <Text style={[ThemeTextStyle.refreshcode2, { marginRight: s(12) }]}>{note}</Text>
+      ) : null}
+      {arrow ? (
+        <Image
+          source={arrow}
+          resizeMode="contain"
+          style={{ height: s(26), width: s(26), tintColor: '#999999' }}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  titleRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontWeight: '600' },
+  card: { position: 'absolute', backgroundColor: '#ffffff' },
+  amounts: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  amount: { alignItems: 'center' },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  centre: { textAlign: 'center' },
+  vline: { width: 1, backgroundColor: '#e4e4e4' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e4e4e4' },
+  actions: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center' },
+  menu: { position: 'absolute', left: 0, right: 0 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e4e4e4',
+    backgroundColor: '#ffffff',
+  },
+  grow: { flex: 1 },
+  faq: { position: 'absolute', alignSelf: 'center' },
+});

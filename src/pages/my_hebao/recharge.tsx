@@ -1,10 +1,244 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { useNav } from '@/navigation/use_nav';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { ToastUtil } from '@/pages/util/toast_util';
+import { LoadingHost, useLoading } from '@/platform/loading_host';
+import { debugLog } from '@/platform/log';
+import { MainButton, TopBar } from '@/platform/page_parts';
+import { codeOf, mapOf, request, textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+import { CardPickRow, cardsOf, chosenCardOf, type CardRecord } from './card_sheet';
+
+const s = (n: number) => AppSize.sp(n);
+
+// The bank may take long to answer a recharge; every other request waits without limit.
+export const RECHARGE_LIMIT_MS = 60000;
+
+/** Moves money from a bound card into the wallet, behind the pay-password check. */
 export function Recharge() {
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const loading = useLoading();
+  const [cards, setCards] = useState<CardRecord[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [cardNo, setCardNo] = useState('');
+  const [bankName, setBankName] = useState('');
+  const [bankNo, setBankNo] = useState('');
+  const [cardTail, setCardTail] = useState('');
+  const [amount, setAmount] = useState('');
+  // The PIN of the last check: page memory only, never params, storage or a log line.
+  const payPassword = useRef('');
+  // Set before the first await, so a fast second tap cannot start a second check.
+  const busy = useRef(false);
+
+  const choose = useCallback((card: CardRecord | undefined) => {
+    const c = chosenCardOf(card);
+    setBankName(c.bankName);
+    setBankNo(c.bankNo);
+    setCardNo(c.cardNo);
+    setCardTail(c.cardTail);
+  }, []);
+
+  const getBankCard = useCallback(async () => {
+    const result = await request({
+      method: 'GET',
+      path: 'travelBasic/card/findUserCard',
+      query: [['cardType', '1']],
+    });
+    if (!isMounted() || !result.ok) return;
+    const code = codeOf(result.reply);
+    if (code === '0') {
+      const list = cardsOf(result.reply.data);
+      setCards(list);
+      if (list.length > 0) choose(list[0]);
+    } else if (code === '10') {
+      setCards([]);
+    }
+  }, [isMounted, choose]);
+
+  useEffect(() => {
+    void getBankCard();
+  }, [getBankCard]);
+
+  const _showModalBottomSheet = async () => {
+    Keyboard.dismiss();
+    const index = await nav.push('CardSheet', {
+      cards,
+      selected: selectedIndex,
+      testID: 'recharge.sheet',
+    });
+    if (!isMounted()) return;
+    if (
+      typeof index === 'number' &&
+      Number.isInteger(index) &&
+      index >= 0 &&
+      index < cards.length
+    ) {
+      setSelectedIndex(index);
+      choose(cards[index]);
+    }
+  };
+
+  const sendRecharge = async () => {
+    loading.show({ mask: true });
+    const result = await request({
+      method: 'POST',
+      path: 'travelBasic/qelRecharge',
+      body: { bindAcctNo: cardNo, amount },
+      connectTimeoutMs: RECHARGE_LIMIT_MS,
+      receiveTimeoutMs: RECHARGE_LIMIT_MS,
+    });
+    if (!isMounted()) return;
+    loading.dismiss();
+    if (!result.ok) {
+      debugLog('recharge failed', result.failure.status ?? result.failure.reason);
+      return;
+    }
+    const data = mapOf(result.reply.data);
+    if (data.responseCode === '000000') {
+      ToastUtil.showGravityToast('充值成功');
+      void nav.replace('RechargeSuccess', {
+        rechargeName: bankName,
+        rechargeNo: cardTail,
+        transAmt: amount,
+      });
+    } else {
+      ToastUtil.showGravityToast(textOf(data.responseMsg));
+    }
+  };
+
+  const payPasword = async (pin: string) => {
+    loading.show({ mask: true });
+    const result = await request({
+      method: 'POST',
+      path: 'travelAuth/verifyPayPassword',
+      query: [['payPassword', pin]],
+    });
+    if (!isMounted()) return;
+    loading.dismiss();
+    if (!result.ok) return;
+    if (codeOf(result.reply) === '0') {
+      await sendRecharge();
+    } else {
+      ToastUtil.showGravityToast('支付密码错误，请重试');
+    }
+  };
+
+  const showdialog = async () => {
+    const pin = await nav.push('PinDialog');
+    if (!isMounted()) return;
+    // Closed by the system back: no PIN, nothing to send.
+    if (typeof pin !== 'string' || !/^\d{6}$/.test(pin)) return;
+    loading.show({ mask: true });
+    payPassword.current = pin;
+    await payPasword(pin);
+  };
+
+  const findSetPassword = async () => {
+    loading.show({ mask: true });
+    const result = await request({ method: 'GET', path: 'travelAuth/findSetPassword' });
+    if (!isMounted()) return;
+    if (!result.ok) {
+      loading.dismiss();
+      return;
+    }
+    if (codeOf(result.reply) === '0') {
+      const gate = showdialog();
+      loading.dismiss();
+      await gate;
+    } else {
+      ToastUtil.showGravityToast('请前往设置支付密码~');
+      loading.dismiss();
+    }
+  };
+
+  const onConfirm = async () => {
+    if (amount === '') {
+      ToastUtil.showGravityToast('请输入充值金额');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await findSetPassword();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const _main = () => (
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.body, { paddingHorizontal: s(30) }]}
+    >
+      <CardPickRow
+        label="充值方式"
+        chosen={cards.length > 0}
+        bankNo={bankNo}
+        bankName={bankName}
+        cardTail={cardTail}
+        onPress={() => void _showModalBottomSheet()}
+        testID="recharge.card"
+      />
+      <View style={styles.divider} />
+      <Text style={[ThemeTextStyle.text2grey24w5, { marginTop: s(36) }]}>充值金额</Text>
+      <View style={[styles.amountRow, { height: s(120) }]}>
+        <Text style={[ThemeTextStyle.title54bold, styles.yuan]}>￥</Text>
+        <TextInput
+          testID="recharge.amount.input"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="numeric"
+          placeholder="请输入金额"
+          placeholderTextColor="#999999"
+          autoCorrect={false}
+          style={[ThemeTextStyle.text3grey28w4, styles.amountField, { paddingLeft: s(80) }]}
+        />
+      </View>
+      <View style={styles.divider} />
+      <Text style={[ThemeTextStyle.text2grey24w4, { marginTop: s(24) }]}>
+        本卡该次最多可充值1000元
+      </Text>
+      <MainButton
+        label="确认充值"
+        onPress={() => void onConfirm()}
+        testID="recharge.confirm.button"
+        style={{ marginTop: s(100) }}
+      />
+    </Pressable>
+  );
+
   return (
-    <View testID="recharge" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <Text>Recharge</Text>
-    </View>
+    <LoadingHost loading={loading}>
+      <View style={styles.page} testID="recharge">
+        <View style={styles.shadowBar}>
+          <TopBar title="充值" onBack={() => nav.pop()} testID="recharge.top" />
+        </View>
+        {_main()}
+      </View>
+    </LoadingHost>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  // Elevation 3 with a light shadow in 0x40dddddd.
+  shadowBar: {
+    zIndex: 1,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px 1.5px 3px rgba(221,221,221,0.25)',
+    elevation: 3,
+  },
+  body: { flex: 1, backgroundColor: '#ffffff' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  amountRow: { justifyContent: 'center' },
+  yuan: { position: 'absolute', left: 0 },
+  amountField: { flex: 1, borderWidth: 0, padding: 0, outlineWidth: 0 },
+});

@@ -1,10 +1,73 @@
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { useNav, useParams } from '@/navigation/use_nav';
+import { assetImage } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { LoadingHost, useLoading } from '@/platform/loading_host';
+import { MainButton, TopBar } from '@/platform/page_parts';
+import { textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+
+const s = (n: number) => AppSize.sp(n);
+
+/** The result of a finished recharge: amount and card, as the recharge page handed them over. */
 export function RechargeSuccess() {
-  return (
-    <View testID="recharge_success" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <Text>RechargeSuccess</Text>
+  useScreenSize();
+  const nav = useNav();
+  const loading = useLoading();
+  const insets = useSafeAreaInsets();
+  const params = useParams<'RechargeSuccess'>();
+  const rechargeName = textOf(params?.rechargeName);
+  const rechargeNo = textOf(params?.rechargeNo);
+  const transAmt = textOf(params?.transAmt);
+  const picture = assetImage('assets/img/chenggong.png');
+
+  const _main = () => (
+    <View style={[styles.body, { padding: s(30), paddingBottom: s(30) + insets.bottom }]}>
+      <View style={[styles.centre, { marginTop: s(90) }]}>
+        {picture ? (
+          <Image source={picture} resizeMode="contain" style={{ width: s(93), height: s(93) }} />
+        ) : (
+          <View style={{ width: s(93), height: s(93) }} />
+        )}
+        <Text style={[ThemeTextStyle.textgrey28w5, { marginTop: s(30) }]}>充值成功!</Text>
+        <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: s(16) }]}>预计2小时内到账</Text>
+      </View>
+      <View style={[styles.row, { marginTop: s(80) }]}>
+        <Text style={ThemeTextStyle.text2grey28w4}>充值金额</Text>
+        <Text
+          style={ThemeTextStyle.textgrey28w5}
+          testID="recharge_success.amount"
+        >{`￥${transAmt}`}</Text>
+      </View>
+      <View style={[styles.row, { marginTop: s(30) }]}>
+        <Text style={ThemeTextStyle.text2grey28w4}>充值方式</Text>
+        <Text style={[ThemeTextStyle.textgrey28w5, styles.shrink]} testID="recharge_success.card">
+          {`${rechargeName}(${rechargeNo})`}
+        </Text>
+      </View>
+      <View style={styles.grow} />
+      <MainButton label="完成" onPress={() => nav.pop()} testID="recharge_success.done.button" />
     </View>
   );
+
+  return (
+    <LoadingHost loading={loading}>
+      <View style={styles.page} testID="recharge_success">
+        <TopBar title="支付结果" onBack={() => nav.pop()} testID="recharge_success.top" />
+        {_main()}
+      </View>
+    </LoadingHost>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  centre: { alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  shrink: { flexShrink: 1, textAlign: 'right', marginLeft: 20 },
+  grow: { flex: 1 },
+});

@@ -1,10 +1,75 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { useNav } from '@/navigation/use_nav';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { ToastUtil } from '@/pages/util/toast_util';
+import { LoadingHost, useLoading } from '@/platform/loading_host';
+import { MainButton, TopBar } from '@/platform/page_parts';
+import { PIN_LENGTH, PinInput } from '@/platform/pin_input';
+import { codeOf, request } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+const s = (n: number) => AppSize.sp(n);
+
+/** Sets the 6-digit pay password, the first one or a new one: the new PIN alone is sent. */
 export function PayPassword() {
-  return (
-    <View testID="pay_password" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <Text>PayPassword</Text>
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const loading = useLoading();
+  const insets = useSafeAreaInsets();
+  // Page memory only; gone when the page closes.
+  const [pin, setPin] = useState('');
+
+  const setPayPassWord = async () => {
+    const result = await request({
+      method: 'POST',
+      path: 'travelAuth/setPayPassWord',
+      body: { payPassword: pin },
+    });
+    if (!isMounted() || !result.ok) return;
+    if (codeOf(result.reply) === '0') {
+      ToastUtil.showGravityToast('密码设置成功');
+      nav.pop();
+    } else {
+      ToastUtil.showGravityToast(result.reply.msg);
+    }
+  };
+
+  const onDone = () => {
+    if (pin.length < PIN_LENGTH) {
+      ToastUtil.showGravityToast('请正确输入密码');
+      return;
+    }
+    void setPayPassWord();
+  };
+
+  const _main = () => (
+    <View style={[styles.column, { paddingTop: s(80), paddingBottom: s(60) + insets.bottom }]}>
+      <Text style={[ThemeTextStyle.text3grey28w4, { marginBottom: s(40) }]}>请设置密码</Text>
+      {/* Completion sends nothing here: the PIN goes only with "完成". */}
+      <PinInput testID="pay_password.pin" onChanged={setPin} />
+      <View style={styles.grow} />
+      <MainButton label="完成" onPress={onDone} testID="pay_password.done.button" />
     </View>
   );
+
+  return (
+    <LoadingHost loading={loading}>
+      <View style={styles.page} testID="pay_password">
+        <TopBar title="设置密码" onBack={() => nav.pop()} testID="pay_password.top" />
+        {_main()}
+      </View>
+    </LoadingHost>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  column: { flex: 1, width: '100%', alignItems: 'center' },
+  grow: { flex: 1 },
+});

@@ -1,10 +1,41 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { useNav } from '@/navigation/use_nav';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { ArrowRow, TopBar } from '@/platform/page_parts';
+import { useScreenSize } from '@/platform/screen_scaler';
+
+/** The pay-settings list: the pay password and card binding. */
 export function PaySet() {
+  useScreenSize();
+  const nav = useNav();
+
+  const _main = () => (
+    <View style={styles.area}>
+      <ArrowRow
+        label="支付密码修改"
+        labelStyle={ThemeTextStyle.textgrey28w5}
+        onPress={() => void nav.push('PayPassword')}
+        testID="pay_set.pay_password"
+      />
+      <ArrowRow
+        label="绑定银行卡"
+        labelStyle={ThemeTextStyle.textgrey28w5}
+        onPress={() => void nav.push('AddBankCard')}
+        testID="pay_set.add_card"
+      />
+    </View>
+  );
+
   return (
-    <View testID="pay_set" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <Text>PaySet</Text>
+    <View style={styles.page} testID="pay_set">
+      <TopBar title="支付设置" onBack={() => nav.pop()} testID="pay_set.top" />
+      {_main()}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  area: { backgroundColor: '#ffffff' },
+});
