@@ -12,6 +12,7 @@ import { SCREENS } from '@/navigation/screens';
 import { installWebHistory, syncWebHistory } from '@/navigation/web_history';
 import { ToastHost } from '@/pages/util/toast_util';
 import { ScreenScaler } from '@/platform/screen_scaler';
+import { installWebStyles } from '@/platform/web_styles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -80,6 +81,7 @@ export function MyApp() {
 }
 
 export function main() {
+  installWebStyles();
   return MyApp;
 }
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { AppSize } from '@/pages/util/app_size';
+
 export type DialogAction = {
   label: string;
   style: TextStyle;
@@ -11,7 +13,7 @@ export type DialogAction = {
 /** A white dialog box: a content part above a row of action buttons spread over its width. */
 export function MessageDialog({ children, actions }: { children: ReactNode; actions: DialogAction[] }) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { width: Math.min(AppSize.screenWidth() - 48, 320) }]}>
       <View style={styles.content}>{children}</View>
       <View style={styles.actions}>
         {actions.map((a) => (
@@ -31,7 +33,7 @@ export function MessageDialog({ children, actions }: { children: ReactNode; acti
 }
 
 const styles = StyleSheet.create({
-  box: { width: 280, backgroundColor: '#ffffff', borderRadius: 4, overflow: 'hidden' },
+  box: { backgroundColor: '#ffffff', borderRadius: 4, overflow: 'hidden' },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },

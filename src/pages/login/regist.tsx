@@ -1,10 +1,177 @@
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { useNav } from '@/navigation/use_nav';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { ToastUtil } from '@/pages/util/toast_util';
+import { CheckBox } from '@/platform/check_box';
+import { LoadingHost, useLoading } from '@/platform/loading_host';
+import { MainButton } from '@/platform/page_parts';
+import { codeOf, request } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useCodeButton } from '@/platform/use_code_button';
+import { useMounted } from '@/platform/use_mounted';
+
+import {
+  CodeField,
+  FormPage,
+  Link,
+  LinkRow,
+  PasswordField,
+  PasswordNote,
+  PHONE,
+  PhoneField,
+  sendCheckCode,
+  showCheckCodeReply,
+} from './form_parts';
+
+const s = (n: number) => AppSize.sp(n);
+
+export type RegistErrors = { phone?: string; checkCode?: string; password?: string };
+
+/** The checks of the registration form, run on "注册" only. */
+export function validateRegist(phone: string, checkCode: string, password: string): RegistErrors {
+  const errors: RegistErrors = {};
+  if (!PHONE.test(phone)) errors.phone = '请输入正确的手机号码';
+  if (checkCode.length < 4) errors.checkCode = '请正确输入验证码';
+  if (password.length < 6 || password.length > 18) errors.password = '请输入6-18位密码';
+  return errors;
+}
+
+/** A new account from a mobile number, a code texted to it and a password. */
 export function Regist() {
-  return (
-    <View testID="regist" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <Text>Regist</Text>
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const loading = useLoading();
+  const phone = useRef('');
+  const checkCode = useRef('');
+  const password = useRef('');
+  const [agreed, setAgreed] = useState(false);
+  const [errors, setErrors] = useState<RegistErrors>({});
+  // The mask appears only after a render: this stops a fast second tap before it does.
+  const busy = useRef(false);
+  const code = useCodeButton();
+  const { label: codeLabel, enabled: canSend, reGetCountdown } = code;
+
+  const _checkCode = async (mobile: string) => {
+    const result = await sendCheckCode(mobile);
+    if (!isMounted() || !result.ok) return;
+    showCheckCodeReply(result.reply, reGetCountdown);
+  };
+
+  const _regist = async () => {
+    if (busy.current) return;
+    const found = validateRegist(phone.current, checkCode.current, password.current);
+    setErrors(found);
+    if (found.phone || found.checkCode || found.password) return;
+    if (!agreed) {
+      ToastUtil.showGravityToast('请勾选用户协议！');
+      return;
+    }
+    busy.current = true;
+    loading.show({ mask: true });
+    const result = await request({
+      method: 'POST',
+      path: 'travelAuth/register',
+      body: { mobile: phone.current, checkCode: checkCode.current, password: password.current },
+      bearer: false,
+    });
+    busy.current = false;
+    if (!isMounted()) return;
+    loading.dismiss();
+    if (!result.ok) return;
+    if (codeOf(result.reply) === '0') {
+      ToastUtil.showGravityToast('注册成功');
+      nav.pop();
+    } else {
+      ToastUtil.showGravityToast(result.reply.msg);
+    }
+  };
+
+  const onCodeTap = () => {
+    const mobile = phone.current;
+    code.tap(mobile, () => _checkCode(mobile));
+  };
+
+  // The agreement pages come with their own release.
+  const openUserDeal = () => undefined;
+  const openPrivacyDeal = () => undefined;
+
+  const _main = () => (
+    <View>
+      <Text style={ThemeTextStyle.title48w6}>注册</Text>
+      <LinkRow
+        label="已有账号？"
+        link="去登录"
+        onPress={() => void nav.push('Login')}
+        testID="regist.login.link"
+      />
+      <PhoneField
+        onChangeText={(t) => (phone.current = t)}
+        error={errors.phone}
+        testID="regist.phone.input"
+      />
+      <CodeField
+        onChangeText={(t) => (checkCode.current = t)}
+        error={errors.checkCode}
+        testID="regist.code.input"
+        codeLabel={codeLabel}
+        canSend={canSend}
+        onCodeTap={onCodeTap}
+        buttonTestID="regist.code.button"
+      />
+      <PasswordField
+        placeholder="设置密码，长度6-18位"
+        autoComplete="new-password"
+        onChangeText={(t) => (password.current = t)}
+        error={errors.password}
+        testID="regist.password.input"
+      />
+      <PasswordNote />
+      <MainButton
+        label="注册"
+        onPress={() => void _regist()}
+        testID="regist.submit.button"
+        style={{ marginTop: s(80) }}
+      />
     </View>
+  );
+
+  const grey = { color: '#999999', fontSize: s(24) };
+  const agreement = (
+    <View
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: s(60),
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingLeft: s(30),
+      }}
+    >
+      <CheckBox value={agreed} onChange={setAgreed} size={s(30)} testID="regist.agree.checkbox" />
+      <Text style={[grey, { marginLeft: s(17), flexShrink: 1 }]}>
+        我已阅读并同意
+        <Link text="《用户协议》" onPress={openUserDeal} size={24} testID="regist.user_deal.link" />
+        和
+        <Link
+          text="《隐私协议》"
+          onPress={openPrivacyDeal}
+          size={24}
+          testID="regist.privacy_deal.link"
+        />
+      </Text>
+    </View>
+  );
+
+  return (
+    <LoadingHost loading={loading}>
+      <FormPage testID="regist" onBack={() => nav.pop()} over={agreement}>
+        {_main()}
+      </FormPage>
+    </LoadingHost>
   );
 }

@@ -1,10 +1,147 @@
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { useNav } from '@/navigation/use_nav';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { ToastUtil } from '@/pages/util/toast_util';
+import { MainButton } from '@/platform/page_parts';
+import { codeOf, request } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useCodeButton } from '@/platform/use_code_button';
+import { useMounted } from '@/platform/use_mounted';
+
+import {
+  CodeField,
+  FormPage,
+  PasswordField,
+  PasswordNote,
+  PHONE,
+  PhoneField,
+  sendCheckCode,
+  showCheckCodeReply,
+} from './form_parts';
+
+const s = (n: number) => AppSize.sp(n);
+
+export type ResetErrors = {
+  phone?: string;
+  checkCode?: string;
+  password?: string;
+  confirmPassword?: string;
+};
+
+/** The checks of the reset form, run on "重置" only. */
+export function validateReset(
+  phone: string,
+  checkCode: string,
+  password: string,
+  confirmPassword: string,
+): ResetErrors {
+  const errors: ResetErrors = {};
+  if (!PHONE.test(phone)) errors.phone = '请输入正确的手机号码';
+  if (checkCode.length < 4) errors.checkCode = '请输入正确的验证码';
+  if (password.length < 6) errors.password = '密码格式错误';
+  if (confirmPassword !== password) errors.confirmPassword = '两次密码输入不一致';
+  return errors;
+}
+
+/** A new login password for an account, proven by a code texted to its number. */
 export function ResetPassword() {
-  return (
-    <View testID="reset_password" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <Text>ResetPassword</Text>
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const phone = useRef('');
+  const checkCode = useRef('');
+  const password = useRef('');
+  const confirmPassword = useRef('');
+  const [errors, setErrors] = useState<ResetErrors>({});
+  const code = useCodeButton();
+  const { label: codeLabel, enabled: canSend, reGetCountdown } = code;
+
+  const _checkCode = async (mobile: string) => {
+    const result = await sendCheckCode(mobile);
+    if (!isMounted() || !result.ok) return;
+    showCheckCodeReply(result.reply, reGetCountdown);
+  };
+
+  const resetWord = async () => {
+    const found = validateReset(
+      phone.current,
+      checkCode.current,
+      password.current,
+      confirmPassword.current,
+    );
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const result = await request({
+      method: 'POST',
+      path: 'travelAuth/retrievePassWord',
+      body: {
+        mobile: phone.current,
+        checkCode: checkCode.current,
+        password: password.current,
+        confirmPassword: confirmPassword.current,
+      },
+    });
+    if (!isMounted() || !result.ok) return;
+    if (codeOf(result.reply) === '0') {
+      ToastUtil.showGravityToast('修改成功');
+      nav.pop();
+    } else {
+      ToastUtil.showGravityToast('程序错误，请联系技术人员');
+    }
+  };
+
+  const onCodeTap = () => {
+    const mobile = phone.current;
+    code.tap(mobile, () => _checkCode(mobile));
+  };
+
+  const _main = () => (
+    <View>
+      <Text style={ThemeTextStyle.title48w6}>重置密码</Text>
+      <PhoneField
+        onChangeText={(t) => (phone.current = t)}
+        error={errors.phone}
+        testID="reset_password.phone.input"
+      />
+      <CodeField
+        onChangeText={(t) => (checkCode.current = t)}
+        error={errors.checkCode}
+        testID="reset_password.code.input"
+        codeLabel={codeLabel}
+        canSend={canSend}
+        onCodeTap={onCodeTap}
+        buttonTestID="reset_password.code.button"
+      />
+      <PasswordField
+        placeholder="设置密码，长度6-18位"
+        autoComplete="new-password"
+        onChangeText={(t) => (password.current = t)}
+        error={errors.password}
+        testID="reset_password.password.input"
+      />
+      <PasswordField
+        placeholder="确认密码"
+        autoComplete="new-password"
+        onChangeText={(t) => (confirmPassword.current = t)}
+        error={errors.confirmPassword}
+        testID="reset_password.confirm.input"
+      />
+      <PasswordNote />
+      <MainButton
+        label="重置"
+        onPress={() => void resetWord()}
+        testID="reset_password.submit.button"
+        style={{ marginTop: s(80) }}
+      />
     </View>
+  );
+
+  return (
+    <FormPage testID="reset_password" onBack={() => nav.pop()}>
+      {_main()}
+    </FormPage>
   );
 }

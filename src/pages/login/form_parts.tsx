@@ -1,0 +1,406 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { pushAndRemoveAll } from '@/navigation/nav';
+import { assetImage } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { Storage } from '@/pages/util/storage';
+import { ToastUtil } from '@/pages/util/toast_util';
+import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
+import { codeOf, type Reply, request, type RequestResult } from '@/platform/request';
+
+const s = (n: number) => AppSize.sp(n);
+
+export const PHONE = /^\d{11}$/;
+const LINK = '#3fa7d6';
+const HINT = '#999999';
+const ERROR = '#d32f2f';
+
+// ---- requests shared by the account forms ----
+
+/** Asks the backend to text a login code to `mobile` (no token goes with it). */
+export function sendCheckCode(mobile: string): Promise<RequestResult> {
+  return request({
+    method: 'POST',
+    path: 'travelAuth/sendCheckCode',
+    query: [['mobile', mobile]],
+    bearer: false,
+  });
+}
+
+/** The toast for a code-request reply; `onSent` starts the countdown when the code went out. */
+export function showCheckCodeReply(reply: Reply, onSent: () => void): void {
+  const code = codeOf(reply);
+  if (code === '0') {
+    ToastUtil.showGravityToast('验证码发送成功，两分钟内有效');
+    onSent();
+  } else if (code === '6') {
+    ToastUtil.showGravityToast('验证码发送频繁，请稍后再试！');
+  } else {
+    ToastUtil.showGravityToast('验证码发送失败!');
+  }
+}
+
+/** The token of a "0" login reply: only a non-empty text counts. */
+export function loginTokenOf(reply: Reply): string | null {
+  return codeOf(reply) === '0' && typeof reply.data === 'string' && reply.data !== ''
+    ? reply.data
+    : null;
+}
+
+/** Stores the token, then starts the app afresh at a new home frame. */
+export async function finishLogin(token: string): Promise<void> {
+  await Storage.setString(token);
+  void pushAndRemoveAll('HomeView');
+}
+
+// ---- layout ----
+
+/**
+ * The white page of an account form: a top bar without title, the form column 152 below it,
+ * and a tap outside the fields hides the keyboard. The page keeps its size with the keyboard up.
+ */
+export function FormPage({
+  testID,
+  onBack,
+  children,
+  over,
+}: {
+  testID: string;
+  onBack: () => void;
+  children: ReactNode;
+  /** Laid over the page (the agreement row of the registration). */
+  over?: ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <TopBar title="" onBack={onBack} testID={testID} />
+      <View style={styles.fill}>
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <Pressable
+            accessible={false}
+            onPress={Keyboard.dismiss}
+            style={{ paddingTop: s(152), paddingHorizontal: s(90), paddingBottom: s(200) }}
+          >
+            {children}
+          </Pressable>
+        </ScrollView>
+        {over}
+      </View>
+    </View>
+  );
+}
+
+/** A text link in the link blue. */
+export function Link({
+  text,
+  onPress,
+  size,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  size: number;
+  testID?: string;
+}) {
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={onPress}
+      testID={testID}
+      style={{ color: LINK, fontSize: s(size) }}
+      suppressHighlighting
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** "没有账号？去注册" and the like. */
+export function LinkRow({
+  label,
+  link,
+  onPress,
+  testID,
+  align = 'left',
+}: {
+  label: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+  align?: 'left' | 'right';
+}) {
+  return (
+    <View
+      style={[
+        styles.row,
+        { marginTop: s(20), justifyContent: align === 'right' ? 'flex-end' : 'flex-start' },
+      ]}
+    >
+      <Text style={ThemeTextStyle.text3grey26w4}>{label}</Text>
+      <Link text={link} onPress={onPress} size={26} testID={testID} />
+    </View>
+  );
+}
+
+type FieldProps = {
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  testID: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  secureTextEntry?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  /** Room kept free at the left (the "+86" prefix) and right (the eye, the code button). */
+  padLeft?: number;
+  padRight?: number;
+  /** Laid over the field. */
+  children?: ReactNode;
+};
+
+/**
+ * An underlined text field with its check message under it. The text goes to the form on every
+ * change without redrawing it.
+ */
+export function UnderlineField({
+  placeholder,
+  onChangeText,
+  error,
+  testID,
+  keyboardType = 'default',
+  secureTextEntry,
+  autoComplete,
+  textContentType,
+  padLeft = 0,
+  padRight = 0,
+  children,
+}: FieldProps) {
+  return (
+    <View style={{ marginTop: s(40) }}>
+      <View style={[styles.underline, { height: s(94) }]}>
+        <TextInput
+          testID={testID}
+          placeholder={placeholder}
+          placeholderTextColor={HINT}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          autoCorrect={false}
+          spellCheck={false}
+          autoCapitalize="none"
+          autoComplete={autoComplete ?? 'off'}
+          textContentType={textContentType}
+          importantForAutofill={autoComplete ? 'auto' : 'no'}
+          style={[
+            ThemeTextStyle.textgrey28w5,
+            styles.input,
+            { paddingLeft: padLeft, paddingRight: padRight },
+          ]}
+        />
+        {children}
+      </View>
+      {error ? (
+        <Text testID={`${testID.replace(/\.input$/, '')}.error`} style={styles.error(s(24))}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The phone field with its fixed "+86" prefix (a tap on the prefix does nothing). */
+export function PhoneField(props: Omit<FieldProps, 'keyboardType' | 'padLeft' | 'placeholder'>) {
+  const arrow = assetImage('assets/img/fanhui_r.png');
+  return (
+    <UnderlineField
+      {...props}
+      placeholder="输入手机号码"
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      padLeft={s(117)}
+    >
+      {/* Not see-through: a tap on the prefix does nothing. */}
+      <View style={[styles.prefix, { width: s(80) }]}>
+        <Text style={{ color: '#333333', fontSize: s(28), fontWeight: '500' }}>+86</Text>
+        {arrow ? (
+          <Image
+            source={arrow}
+            resizeMode="contain"
+            style={{
+              height: s(17),
+              width: s(17),
+              marginLeft: s(6),
+              tintColor: '#333333',
+              transform: [{ rotate: '90deg' }],
+            }}
+          />
+        ) : null}
+      </View>
+    </UnderlineField>
+  );
+}
+
+/**
+ * A password field: hidden text with the eye button that shows it. The Android visible-password
+ * keyboard is used only while the text shows: with hidden entry that keyboard can reveal it.
+ */
+export function PasswordField({
+  placeholder,
+  onChangeText,
+  error,
+  testID,
+  autoComplete,
+}: {
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  testID: string;
+  autoComplete: 'current-password' | 'new-password';
+}) {
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const eye = assetImage(passwordVisible ? 'assets/img/yanjing.png' : 'assets/img/biyanjing.png');
+  const base = testID.replace(/\.input$/, '');
+  return (
+    <UnderlineField
+      placeholder={placeholder}
+      onChangeText={onChangeText}
+      error={error}
+      testID={testID}
+      secureTextEntry={!passwordVisible}
+      keyboardType={passwordVisible && Platform.OS === 'android' ? 'visible-password' : 'default'}
+      autoComplete={autoComplete}
+      textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
+      padRight={s(60)}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={passwordVisible ? '隐藏密码' : '显示密码'}
+        accessibilityState={{ checked: passwordVisible }}
+        testID={`${base}.eye`}
+        hitSlop={10}
+        onPress={() => setPasswordVisible((v) => !v)}
+        style={styles.eye}
+      >
+        {eye ? (
+          <Image
+            source={eye}
+            resizeMode="contain"
+            style={{ width: s(30), height: s(30), tintColor: HINT }}
+          />
+        ) : (
+          <Text style={{ color: HINT, fontSize: s(24) }}>{passwordVisible ? '◉' : '◎'}</Text>
+        )}
+      </Pressable>
+    </UnderlineField>
+  );
+}
+
+/**
+ * The code field with the code button laid over its right end: the accent gradient while it can
+ * send, plain grey while it counts down. The tap handler decides what a tap does.
+ */
+export function CodeField({
+  onChangeText,
+  error,
+  testID,
+  codeLabel,
+  canSend,
+  onCodeTap,
+  buttonTestID,
+}: {
+  onChangeText: (text: string) => void;
+  error?: string;
+  testID: string;
+  codeLabel: string;
+  canSend: boolean;
+  onCodeTap: () => void;
+  buttonTestID: string;
+}) {
+  const box = { width: s(170), height: s(42), borderRadius: s(4) };
+  const label = (
+    <Text style={{ color: '#ffffff', fontSize: s(20), fontWeight: '400' }}>{codeLabel}</Text>
+  );
+  return (
+    <UnderlineField
+      placeholder="输入验证码"
+      onChangeText={onChangeText}
+      error={error}
+      testID={testID}
+      keyboardType="number-pad"
+      autoComplete="one-time-code"
+      textContentType="oneTimeCode"
+      padRight={s(180)}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSend }}
+        testID={buttonTestID}
+        onPress={onCodeTap}
+        style={[styles.codeButton, { left: s(400), top: s(26) }, box]}
+      >
+        {canSend ? (
+          <LinearGradient
+            colors={[ACCENT, ACCENT_LIGHT]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.centre, box]}
+          >
+            {label}
+          </LinearGradient>
+        ) : (
+          <View style={[styles.centre, box, { backgroundColor: '#9e9e9e' }]}>{label}</View>
+        )}
+      </Pressable>
+    </UnderlineField>
+  );
+}
+
+/** The note under the new-password fields (the password is not checked against it). */
+export function PasswordNote() {
+  return (
+    <Text style={[ThemeTextStyle.text3grey26w4, { marginTop: s(20) }]}>
+      密码由大写字母、小写字母特殊字符其中三种或以上组成
+    </Text>
+  );
+}
+
+const styles = {
+  ...StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#ffffff' },
+    fill: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    underline: {
+      borderBottomWidth: 1,
+      borderBottomColor: HINT,
+      justifyContent: 'center',
+    },
+    input: { flex: 1, paddingVertical: 0 },
+    prefix: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    eye: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+    codeButton: { position: 'absolute' },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+  }),
+  error: (size: number) => ({ color: ERROR, fontSize: size, marginTop: s(8) }),
+};
