@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
@@ -12,6 +12,7 @@ import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
 import { CardPickRow, cardsOf, chosenCardOf, type CardRecord } from './card_sheet';
+import { usePayGate } from './pay_gate';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -43,10 +44,6 @@ export function Cash() {
   const [amount, setAmount] = useState('');
   const [amountController, setAmountController] = useState('');
   const [banlance, setBanlance] = useState<number | undefined>(undefined);
-  // The PIN of the last check: page memory only, never params, storage or a log line.
-  const payPassword = useRef('');
-  // Set before the first await, so a fast second tap cannot start a second check.
-  const busy = useRef(false);
 
   const choose = useCallback((card: CardRecord | undefined) => {
     const c = chosenCardOf(card);
@@ -134,63 +131,14 @@ export function Cash() {
     }
   };
 
-  const payPasword = async (pin: string) => {
-    loading.show({ mask: true });
-    const result = await request({
-      method: 'POST',
-      path: 'travelAuth/verifyPayPassword',
-      query: [['payPassword', pin]],
-    });
-    if (!isMounted()) return;
-    loading.dismiss();
-    if (!result.ok) return;
-    if (codeOf(result.reply) === '0') {
-      await sendRecharge();
-    } else {
-      ToastUtil.showGravityToast('支付密码错误，请重试');
-    }
-  };
-
-  const showdialog = async () => {
-    const pin = await nav.push('PinDialog');
-    if (!isMounted()) return;
-    // Closed by the system back: no PIN, nothing to send.
-    if (typeof pin !== 'string' || !/^\d{6}$/.test(pin)) return;
-    loading.show({ mask: true });
-    payPassword.current = pin;
-    await payPasword(pin);
-  };
-
-  const findSetPassword = async () => {
-    loading.show({ mask: true });
-    const result = await request({ method: 'GET', path: 'travelAuth/findSetPassword' });
-    if (!isMounted()) return;
-    if (!result.ok) {
-      loading.dismiss();
-      return;
-    }
-    if (codeOf(result.reply) === '0') {
-      const gate = showdialog();
-      loading.dismiss();
-      await gate;
-    } else {
-      ToastUtil.showGravityToast('请前往设置支付密码~');
-      loading.dismiss();
-    }
-  };
+  const { confirm } = usePayGate({ loading, isMounted, sendRecharge });
 
   const onConfirm = async () => {
     if (amount === '') {
       ToastUtil.showGravityToast('请输入提现金额');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await findSetPassword();
-    } finally {
-      busy.current = false;
-    }
+    await confirm();
   };
 
   const _main = () => (

@@ -1,0 +1,83 @@
+import { useRef } from 'react';
+
+import { useNav } from '@/navigation/use_nav';
+import { ToastUtil } from '@/pages/util/toast_util';
+import type { Loading } from '@/platform/loading_host';
+import { codeOf, request } from '@/platform/request';
+
+type Options = {
+  loading: Loading;
+  isMounted: () => boolean;
+  /** The page's money request, sent once the PIN is verified. */
+  sendRecharge: () => Promise<void>;
+};
+
+/**
+ * The pay-password check in front of a money request, as the recharge and withdrawal pages
+ * carry it: does a pay password exist, ask for the PIN, verify it, then send.
+ */
+export function usePayGate({ loading, isMounted, sendRecharge }: Options) {
+  const nav = useNav();
+  // The PIN of the last check: page memory only, never params, storage or a log line.
+  const payPassword = useRef('');
+  // Set before the first await, so a fast second tap cannot start a second check.
+  const busy = useRef(false);
+
+  const payPasword = async (pin: string) => {
+    loading.show({ mask: true });
+    const result = await request({
+      method: 'POST',
+      path: 'travelAuth/verifyPayPassword',
+      query: [['payPassword', pin]],
+    });
+    if (!isMounted()) return;
+    loading.dismiss();
+    if (!result.ok) return;
+    if (codeOf(result.reply) === '0') {
+      await sendRecharge();
+    } else {
+      ToastUtil.showGravityToast('支付密码错误，请重试');
+    }
+  };
+
+  const showdialog = async () => {
+    const pin = await nav.push('PinDialog');
+    if (!isMounted()) return;
+    // Closed by the system back: no PIN, nothing to send.
+    if (typeof pin !== 'string' || !/^\d{6}$/.test(pin)) return;
+    loading.show({ mask: true });
+    payPassword.current = pin;
+    await payPasword(pin);
+  };
+
+  const findSetPassword = async () => {
+    loading.show({ mask: true });
+    const result = await request({ method: 'GET', path: 'travelAuth/findSetPassword' });
+    if (!isMounted()) return;
+    if (!result.ok) {
+      loading.dismiss();
+      return;
+    }
+    if (codeOf(result.reply) === '0') {
+      const gate = showdialog();
+      loading.dismiss();
+      await gate;
+    } else {
+      ToastUtil.showGravityToast('请前往设置支付密码~');
+      loading.dismiss();
+    }
+  };
+
+  /** One check, and so one money request, at a time. */
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await findSetPassword();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return { findSetPassword, showdialog, payPasword, confirm };
+}
