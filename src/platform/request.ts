@@ -188,9 +188,13 @@ export function mapOf(value: unknown): Record<string, unknown> {
   return isPlainObject(value) ? value : {};
 }
 
-/** The body of a failure as JSON text, "null" when no reply came (the login pages show it). */
+/**
+ * The body of a failure as the login pages show it: JSON text, the raw text of a body that was
+ * not JSON, or "null" when no reply came.
+ */
 export function failureBodyText(failure: Failure): string {
   if (!failure.hasReply || failure.body === undefined) return 'null';
+  if (typeof failure.body === 'string') return failure.body;
   try {
     return JSON.stringify(failure.body) ?? 'null';
   } catch {

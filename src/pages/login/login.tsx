@@ -7,7 +7,7 @@ import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { MainButton } from '@/platform/page_parts';
-import { codeOf, type Failure, request } from '@/platform/request';
+import { codeOf, failureBodyText, request } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
@@ -31,17 +31,6 @@ export function validateLogin(account: string, password: string): LoginErrors {
   if (!PHONE.test(account)) errors.account = '账号输入错误';
   if (password.length < 6) errors.password = '密码输入错误';
   return errors;
-}
-
-/** The reply body as the failure toast shows it: JSON text, plain text, or null without reply. */
-export function failureText(failure: Failure): string {
-  if (!failure.hasReply || failure.body === undefined) return 'null';
-  if (typeof failure.body === 'string') return failure.body;
-  try {
-    return JSON.stringify(failure.body) ?? 'null';
-  } catch {
-    return 'null';
-  }
 }
 
 function msgText(msg: unknown): string {
@@ -74,7 +63,7 @@ export function Login() {
     if (!isMounted()) return;
     loading.dismiss();
     if (!result.ok) {
-      ToastUtil.showGravityToast(`e.response==${failureText(result.failure)}`);
+      ToastUtil.showGravityToast(`e.response==${failureBodyText(result.failure)}`);
       return;
     }
     const code = codeOf(result.reply);
