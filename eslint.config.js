@@ -37,6 +37,8 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       // Screens start their requests from the mount effect; the replies set state after an await.
       'react-hooks/set-state-in-effect': 'off',
+      // fast-check and similar libraries are used through their namespace object.
+      'import/no-named-as-default-member': 'off',
       'import/order': [
         'error',
         {
