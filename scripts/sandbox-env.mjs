@@ -7,9 +7,9 @@ export function sandboxBuildEnv(port = SANDBOX_PORT) {
     EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${origin}/api/`,
     EXPO_PUBLIC_WEB_SITE_URL: process.env.EXPO_PUBLIC_WEB_SITE_URL ?? `${origin}/site`,
     EXPO_PUBLIC_SERVICE_EMAIL: process.env.EXPO_PUBLIC_SERVICE_EMAIL ?? 'service@lumetra.example',
-    EXPO_PUBLIC_BIND_SOURCE_IP: process.env.EXPO_PUBLIC_BIND_SOURCE_IP ?? '127.0.0.1',
-    EXPO_PUBLIC_BIND_LBS: process.env.EXPO_PUBLIC_BIND_LBS ?? '0.0,0.0',
-    EXPO_PUBLIC_BIND_MAC_ADDR: process.env.EXPO_PUBLIC_BIND_MAC_ADDR ?? '00:00:00:00:00:00',
+    EXPO_PUBLIC_BIND_SOURCE_IP: process.env.EXPO_PUBLIC_BIND_SOURCE_IP ?? 'fe80::1%wlan0',
+    EXPO_PUBLIC_BIND_LBS: process.env.EXPO_PUBLIC_BIND_LBS ?? '0.000000/0.000000',
+    EXPO_PUBLIC_BIND_MAC_ADDR: process.env.EXPO_PUBLIC_BIND_MAC_ADDR ?? '02-00-00-00-00-00',
   };
 }
 

@@ -74,8 +74,12 @@ describe('QrCodeView', () => {
     },
   );
 
-  it('keeps a margin around the modules and draws nothing for an empty text', async () => {
-    await render(<QrCodeView data="" size={100} testID="qr" />);
+  it.each([
+    ['an empty text', ''],
+    // Level L in bytes holds at most 2953 bytes (version 40); a longer backend id must not throw.
+    ['a text no version can hold', '6'.repeat(2954)],
+  ])('keeps a margin around the modules and draws nothing for %s', async (_name, data) => {
+    await render(<QrCodeView data={data} size={100} testID="qr" />);
     expect(screen.getByTestId('qr').props.style).toEqual(
       expect.objectContaining({ width: 100, height: 100, padding: 10 }),
     );

@@ -43,7 +43,7 @@ export function modulePath(matrix: QrMatrix): string {
 }
 
 type Props = {
-  /** The text to encode; nothing is drawn for an empty text. */
+  /** The text to encode; nothing is drawn for an empty text or one no QR code can hold. */
   data: string;
   /** Side of the whole square, margin included, in screen units. */
   size: number;
@@ -54,7 +54,15 @@ type Props = {
 
 /** A QR code: square black modules on a transparent ground. */
 export function QrCodeView({ data, size, margin = 10, testID }: Props) {
-  const matrix = useMemo(() => (data === '' ? null : qrMatrix(data)), [data]);
+  const matrix = useMemo(() => {
+    if (data === '') return null;
+    try {
+      return qrMatrix(data);
+    } catch {
+      // Too long for any version: draw no code rather than break the page.
+      return null;
+    }
+  }, [data]);
   const path = useMemo(() => (matrix ? modulePath(matrix) : ''), [matrix]);
   const inner = Math.max(0, size - 2 * margin);
   return (

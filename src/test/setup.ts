@@ -2,9 +2,9 @@
 process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.test.example/';
 process.env.EXPO_PUBLIC_WEB_SITE_URL = 'https://site.test.example';
 process.env.EXPO_PUBLIC_SERVICE_EMAIL = 'service@test.example';
-process.env.EXPO_PUBLIC_BIND_SOURCE_IP = '10.0.0.1';
-process.env.EXPO_PUBLIC_BIND_LBS = '1.0,2.0';
-process.env.EXPO_PUBLIC_BIND_MAC_ADDR = 'aa:bb:cc:dd:ee:ff';
+process.env.EXPO_PUBLIC_BIND_SOURCE_IP = 'fe80::a8bb:ccff:fedd:eeff%wlan0';
+process.env.EXPO_PUBLIC_BIND_LBS = '22.543096/114.057865';
+process.env.EXPO_PUBLIC_BIND_MAC_ADDR = 'AA-BB-CC-DD-EE-FF';
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useNav, useParams } from '@/navigation/use_nav';
@@ -114,7 +114,7 @@ function AddCircleOutline({ size, color }: { size: number; color: string }) {
  * binding in the sheet's place, so closing that page lands on the page under the sheet.
  */
 export function CardSheet() {
-  useScreenSize();
+  const screen = useScreenSize();
   const nav = useNav();
   const params = useParams<'CardSheet'>();
   const cards = Array.isArray(params?.cards) ? params.cards : [];
@@ -139,41 +139,44 @@ export function CardSheet() {
         <Text style={[ThemeTextStyle.text2grey28w5, styles.title, { marginBottom: s(20) }]}>
           选择银行
         </Text>
-        {cards.map((card, index) => {
-          const c = chosenCardOf(card);
-          const radio = assetImage(
-            ImageUtils.getImagePath2(index === selected ? 'radio_checked' : 'radio_unchecked'),
-          );
-          return (
-            <Pressable
-              key={index}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: index === selected }}
-              onPress={() => choose(index)}
-              testID={`${testID}.card.${index}`}
-              style={[styles.cardRow, { paddingVertical: s(24) }]}
-            >
-              <BankIcon bankNo={c.bankNo} size={s(60)} />
-              <Text style={[ThemeTextStyle.textgrey26w4, styles.grow, { marginLeft: s(20) }]}>
-                {`${c.bankName}(${c.cardTail})`}
-              </Text>
-              {radio ? (
-                <Image
-                  source={radio}
-                  resizeMode="contain"
-                  testID={`${testID}.card.${index}.${index === selected ? 'checked' : 'unchecked'}`}
-                  style={{ width: s(32), height: s(32) }}
-                />
-              ) : (
-                <Text
-                  testID={`${testID}.card.${index}.${index === selected ? 'checked' : 'unchecked'}`}
-                >
-                  {index === selected ? '●' : '○'}
+        {/* Many cards scroll inside the sheet instead of pushing it off the screen. */}
+        <ScrollView style={{ maxHeight: screen.height * 0.5 }} testID={`${testID}.cards`}>
+          {cards.map((card, index) => {
+            const c = chosenCardOf(card);
+            const radio = assetImage(
+              ImageUtils.getImagePath2(index === selected ? 'radio_checked' : 'radio_unchecked'),
+            );
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: index === selected }}
+                onPress={() => choose(index)}
+                testID={`${testID}.card.${index}`}
+                style={[styles.cardRow, { paddingVertical: s(24) }]}
+              >
+                <BankIcon bankNo={c.bankNo} size={s(60)} />
+                <Text style={[ThemeTextStyle.textgrey26w4, styles.grow, { marginLeft: s(20) }]}>
+                  {`${c.bankName}(${c.cardTail})`}
                 </Text>
-              )}
-            </Pressable>
-          );
-        })}
+                {radio ? (
+                  <Image
+                    source={radio}
+                    resizeMode="contain"
+                    testID={`${testID}.card.${index}.${index === selected ? 'checked' : 'unchecked'}`}
+                    style={{ width: s(32), height: s(32) }}
+                  />
+                ) : (
+                  <Text
+                    testID={`${testID}.card.${index}.${index === selected ? 'checked' : 'unchecked'}`}
+                  >
+                    {index === selected ? '●' : '○'}
+                  </Text>
+                )}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
         <Pressable
           accessibilityRole="button"
           onPress={() => void nav.replace('AddBankCard')}

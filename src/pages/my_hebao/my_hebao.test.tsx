@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { popRoute, push, replaceRoute } from '@/navigation/nav';
+import { AppSize } from '@/pages/util/app_size';
 import {
   flush,
   mockBackend,
@@ -99,6 +100,18 @@ describe('MyHeBao', () => {
     await flush();
     expect(amounts()).toEqual({ credit: '0.50', balance: '3.00' });
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
+  });
+
+  it('separates the amounts and the actions by grey lines 40 design units high', async () => {
+    mockBackend();
+    await renderScreen('MyHeBao');
+    await flush();
+    const lines = screen.getAllByTestId('my_hebao.vline');
+    expect(lines).toHaveLength(2);
+    for (const line of lines) {
+      expect(line).toHaveStyle({ width: 1, height: AppSize.sp(40), backgroundColor: '#e4e4e4' });
+    }
+    expect(lines[1]).toHaveStyle({ marginHorizontal: AppSize.sp(120) });
   });
 
   it.each([

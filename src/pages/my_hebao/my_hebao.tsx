@@ -135,7 +135,7 @@ export function MyHeBao() {
       >
         <View style={styles.amounts}>
           <Amount label="信用金" text={creditText} testID="my_hebao.credit" />
-          <View style={[styles.vline, { height: 40 }]} />
+          <View style={[styles.vline, { height: s(40) }]} testID="my_hebao.vline" />
           <Amount label="总额" text={balanceText} testID="my_hebao.balance" />
         </View>
         <View style={styles.divider} />
@@ -146,7 +146,10 @@ export function MyHeBao() {
             onPress={() => void openRecharge()}
             testID="my_hebao.recharge"
           />
-          <View style={[styles.vline, { height: 40, marginHorizontal: s(120) }]} />
+          <View
+            style={[styles.vline, { height: s(40), marginHorizontal: s(120) }]}
+            testID="my_hebao.vline"
+          />
           <Action
             icon="assets/img/withdraw.png"
             label="提现"
