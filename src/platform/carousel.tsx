@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
+// The standard "ease" curve (as CSS `ease`); React Native's Easing.ease is an ease-in instead.
+export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
 type Props = {
   urls: string[];
   width: number;
@@ -35,7 +38,7 @@ export function Carousel({ urls, width, height, radius, intervalMs = 5000, slide
       Animated.timing(offset, {
         toValue: -next * width,
         duration: slideMs,
-        easing: Easing.ease,
+        easing: EASE,
         useNativeDriver: false,
       }).start(({ finished }) => {
         // After the copy of the first item, jump back to the real first one.

@@ -29,6 +29,8 @@ export type Failure = {
   status?: number;
   /** The decoded body (or its raw text when it was not JSON) when the backend answered. */
   body?: unknown;
+  /** The body as it came, when the backend answered. */
+  text?: string;
   /** True when a reply came back at all. */
   hasReply: boolean;
 };
@@ -145,10 +147,10 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
   const parsed = parseJson(text);
   const body = parsed.ok ? parsed.value : text;
   if (response.status < 200 || response.status > 299) {
-    return failure({ reason: 'status', status: response.status, body, hasReply: true });
+    return failure({ reason: 'status', status: response.status, body, text, hasReply: true });
   }
   if (!parsed.ok || !isPlainObject(parsed.value)) {
-    return failure({ reason: 'not-json', status: response.status, body, hasReply: true });
+    return failure({ reason: 'not-json', status: response.status, body, text, hasReply: true });
   }
   const reply: Reply = { ...parsed.value };
   const outcome = typeof reply.code === 'string' ? reply.code : null;
@@ -189,15 +191,18 @@ export function mapOf(value: unknown): Record<string, unknown> {
 }
 
 /**
- * The body of a failure as the login pages show it: JSON text, the raw text of a body that was
- * not JSON, or "null" when no reply came.
+ * The body of a failure as the login pages show it: the JSON text of a JSON object, the body as
+ * it came for anything else (HTML, a JSON list or text), or "null" when no reply came.
  */
 export function failureBodyText(failure: Failure): string {
   if (!failure.hasReply || failure.body === undefined) return 'null';
-  if (typeof failure.body === 'string') return failure.body;
-  try {
-    return JSON.stringify(failure.body) ?? 'null';
-  } catch {
-    return 'null';
+  if (isPlainObject(failure.body)) {
+    try {
+      return JSON.stringify(failure.body);
+    } catch {
+      return 'null';
+    }
   }
+  if (typeof failure.text === 'string') return failure.text;
+  return typeof failure.body === 'string' ? failure.body : 'null';
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { flush, mockBackend, renderScreen, resetDevice, topRouteName } from '@/test/render';
 
@@ -49,5 +50,28 @@ describe('HomeIndex', () => {
     await flush();
     expect(screen.queryByTestId('home_index.banner.item.0')).toBeNull();
     expect(screen.getByTestId('home_index.banner')).toBeTruthy();
+  });
+
+  describe('the banner', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('slides every 5 seconds, each slide 1 second along the standard ease curve', async () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      mockBackend().ok('travelBasic/findMkPlan', {
+        code: '0',
+        data: [{ planThumbnailImg: 'https://img.example/1.png,https://img.example/2.png' }],
+      });
+      await renderScreen('HomeView');
+      await act(async () => void (await jest.advanceTimersByTimeAsync(4900)));
+      expect(timing).not.toHaveBeenCalled();
+      await act(async () => void (await jest.advanceTimersByTimeAsync(100)));
+      expect(timing).toHaveBeenCalledTimes(1);
+      const { duration, easing } = timing.mock.calls[0][1] as Animated.TimingAnimationConfig;
+      expect(duration).toBe(1000);
+      // the "ease" curve (0.25, 0.1, 0.25, 1) is past 80 % at half time; an ease-in is near 30 %
+      expect(easing?.(0.5)).toBeCloseTo(0.8024, 3);
+      timing.mockRestore();
+    });
   });
 });

@@ -88,6 +88,8 @@ describe('Login', () => {
       'e.response==<html>bad gateway</html>',
     ],
     ['a 200 body that is not JSON', { raw: 'not json' }, 'e.response==not json'],
+    ['HTTP 500 with a JSON text', { status: 500, raw: '"服务繁忙"' }, 'e.response=="服务繁忙"'],
+    ['a 200 JSON list', { raw: '[1, 2]' }, 'e.response==[1, 2]'],
   ])('answers %s with its toast and stays', async (_name, reply, toast) => {
     mockBackend().reply(LOGIN, reply);
     await renderScreen('Login');
