@@ -11,6 +11,7 @@ import {
   requests,
   script,
   shot,
+  waitForRequests,
 } from './harness.mjs';
 
 const DEMO = '13800000000';
@@ -21,15 +22,6 @@ async function smsCodeOf(mobile) {
   const { smsCodes } = await control('state');
   assert.match(smsCodes[mobile] ?? '', /^\d{6}$/);
   return smsCodes[mobile];
-}
-
-async function waitForRequests(path, count) {
-  for (let i = 0; i < 100; i += 1) {
-    const list = await requests(path);
-    if (list.length >= count) return list;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`expected ${count} requests to ${path}`);
 }
 
 /** Waits until no toast covers the page, for a clean screenshot. */

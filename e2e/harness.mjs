@@ -59,6 +59,16 @@ export async function requests(path) {
   return path ? log.filter((r) => r.path === path) : log;
 }
 
+/** Waits until the sandbox has seen at least `count` requests to `path`; returns them. */
+export async function waitForRequests(path, count) {
+  for (let i = 0; i < 100; i += 1) {
+    const list = await requests(path);
+    if (list.length >= count) return list;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`expected ${count} requests to ${path}`);
+}
+
 /** The next reply (or `times` replies) to `path` is this one instead of the sandbox's own. */
 export function script(path, reply) {
   return control('script', { path, ...reply });
@@ -69,7 +79,14 @@ export function script(path, reply) {
  * app starts; `keepScripts` keeps the sandbox as it is (replies scripted just before).
  * Collects page errors, which every test expects to stay empty.
  */
-export async function openApp({ token, mobile, clock, browserArgs = [], permissions, keepScripts } = {}) {
+export async function openApp({
+  token,
+  mobile,
+  clock,
+  browserArgs = [],
+  permissions,
+  keepScripts,
+} = {}) {
   if (!keepScripts) await control('reset');
   let stored = token;
   if (mobile) stored = (await control('login', { mobile })).token;

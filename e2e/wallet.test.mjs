@@ -11,6 +11,7 @@ import {
   requests,
   script,
   shot,
+  waitForRequests,
 } from './harness.mjs';
 
 const DEMO = '13800000000';
@@ -44,15 +45,6 @@ const BIND_KEYS = [
   'mobileNo',
   'trueName',
 ];
-
-async function waitForRequests(path, count) {
-  for (let i = 0; i < 100; i += 1) {
-    const list = await requests(path);
-    if (list.length >= count) return list;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`expected ${count} requests to ${path}`);
-}
 
 async function otpOf(mobile) {
   const { otps } = await control('state');

@@ -11,7 +11,8 @@ import { codeOf, mapOf, numberOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
-import { CardPickRow, cardsOf, chosenCardOf, type CardRecord } from './card_sheet';
+import { useBoundCards } from './bound_cards';
+import { CardPickRow } from './card_sheet';
 import { usePayGate } from './pay_gate';
 
 const s = (n: number) => AppSize.sp(n);
@@ -34,41 +35,14 @@ export function Cash() {
   const nav = useNav();
   const isMounted = useMounted();
   const loading = useLoading();
-  const [cards, setCards] = useState<CardRecord[]>([]);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [cardNo, setCardNo] = useState('');
-  const [bankName, setBankName] = useState('');
-  const [bankNo, setBankNo] = useState('');
-  const [cardTail, setCardTail] = useState('');
+  const { cards, cardNo, bankName, bankNo, cardTail, _showModalBottomSheet } = useBoundCards({
+    isMounted,
+    sheetTestID: 'cash.sheet',
+  });
   // What will be sent, and what the field shows: "全部" sets them differently.
   const [amount, setAmount] = useState('');
   const [amountController, setAmountController] = useState('');
   const [banlance, setBanlance] = useState<number | undefined>(undefined);
-
-  const choose = useCallback((card: CardRecord | undefined) => {
-    const c = chosenCardOf(card);
-    setBankName(c.bankName);
-    setBankNo(c.bankNo);
-    setCardNo(c.cardNo);
-    setCardTail(c.cardTail);
-  }, []);
-
-  const getBankCard = useCallback(async () => {
-    const result = await request({
-      method: 'GET',
-      path: 'travelBasic/card/findUserCard',
-      query: [['cardType', '1']],
-    });
-    if (!isMounted() || !result.ok) return;
-    const code = codeOf(result.reply);
-    if (code === '0') {
-      const list = cardsOf(result.reply.data);
-      setCards(list);
-      if (list.length > 0) choose(list[0]);
-    } else if (code === '10') {
-      setCards([]);
-    }
-  }, [isMounted, choose]);
 
   const getAcctBalanceInfo = useCallback(async () => {
     const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
@@ -77,29 +51,8 @@ export function Cash() {
   }, [isMounted]);
 
   useEffect(() => {
-    setCards([]);
-    void getBankCard();
     void getAcctBalanceInfo();
-  }, [getBankCard, getAcctBalanceInfo]);
-
-  const _showModalBottomSheet = async () => {
-    Keyboard.dismiss();
-    const index = await nav.push('CardSheet', {
-      cards,
-      selected: selectedIndex,
-      testID: 'cash.sheet',
-    });
-    if (!isMounted()) return;
-    if (
-      typeof index === 'number' &&
-      Number.isInteger(index) &&
-      index >= 0 &&
-      index < cards.length
-    ) {
-      setSelectedIndex(index);
-      choose(cards[index]);
-    }
-  };
+  }, [getAcctBalanceInfo]);
 
   const takeAll = () => {
     if (banlance === undefined) return;

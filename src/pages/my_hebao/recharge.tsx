@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
@@ -8,11 +8,12 @@ import { ToastUtil } from '@/pages/util/toast_util';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { debugLog } from '@/platform/log';
 import { MainButton, TopBar } from '@/platform/page_parts';
-import { codeOf, mapOf, request, textOf } from '@/platform/request';
+import { mapOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
-import { CardPickRow, cardsOf, chosenCardOf, type CardRecord } from './card_sheet';
+import { useBoundCards } from './bound_cards';
+import { CardPickRow } from './card_sheet';
 import { usePayGate } from './pay_gate';
 
 const s = (n: number) => AppSize.sp(n);
@@ -26,61 +27,11 @@ export function Recharge() {
   const nav = useNav();
   const isMounted = useMounted();
   const loading = useLoading();
-  const [cards, setCards] = useState<CardRecord[]>([]);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [cardNo, setCardNo] = useState('');
-  const [bankName, setBankName] = useState('');
-  const [bankNo, setBankNo] = useState('');
-  const [cardTail, setCardTail] = useState('');
+  const { cards, cardNo, bankName, bankNo, cardTail, _showModalBottomSheet } = useBoundCards({
+    isMounted,
+    sheetTestID: 'recharge.sheet',
+  });
   const [amount, setAmount] = useState('');
-
-  const choose = useCallback((card: CardRecord | undefined) => {
-    const c = chosenCardOf(card);
-    setBankName(c.bankName);
-    setBankNo(c.bankNo);
-    setCardNo(c.cardNo);
-    setCardTail(c.cardTail);
-  }, []);
-
-  const getBankCard = useCallback(async () => {
-    const result = await request({
-      method: 'GET',
-      path: 'travelBasic/card/findUserCard',
-      query: [['cardType', '1']],
-    });
-    if (!isMounted() || !result.ok) return;
-    const code = codeOf(result.reply);
-    if (code === '0') {
-      const list = cardsOf(result.reply.data);
-      setCards(list);
-      if (list.length > 0) choose(list[0]);
-    } else if (code === '10') {
-      setCards([]);
-    }
-  }, [isMounted, choose]);
-
-  useEffect(() => {
-    void getBankCard();
-  }, [getBankCard]);
-
-  const _showModalBottomSheet = async () => {
-    Keyboard.dismiss();
-    const index = await nav.push('CardSheet', {
-      cards,
-      selected: selectedIndex,
-      testID: 'recharge.sheet',
-    });
-    if (!isMounted()) return;
-    if (
-      typeof index === 'number' &&
-      Number.isInteger(index) &&
-      index >= 0 &&
-      index < cards.length
-    ) {
-      setSelectedIndex(index);
-      choose(cards[index]);
-    }
-  };
 
   const sendRecharge = async () => {
     loading.show({ mask: true });

@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useNav } from '@/navigation/use_nav';
+import { codeOf, request } from '@/platform/request';
+
+import { cardsOf, chosenCardOf, type CardRecord } from './card_sheet';
+
+/**
+ * The bound cards of the recharge and withdrawal pages: asked for when the page opens, the
+ * first one chosen, and the card sheet to choose another.
+ */
+export function useBoundCards({
+  isMounted,
+  sheetTestID,
+}: {
+  isMounted: () => boolean;
+  sheetTestID: string;
+}) {
+  const nav = useNav();
+  const [cards, setCards] = useState<CardRecord[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [cardNo, setCardNo] = useState('');
+  const [bankName, setBankName] = useState('');
+  const [bankNo, setBankNo] = useState('');
+  const [cardTail, setCardTail] = useState('');
+
+  const choose = useCallback((card: CardRecord | undefined) => {
+    const c = chosenCardOf(card);
+    setBankName(c.bankName);
+    setBankNo(c.bankNo);
+    setCardNo(c.cardNo);
+    setCardTail(c.cardTail);
+  }, []);
+
+  const getBankCard = useCallback(async () => {
+    const result = await request({
+      method: 'GET',
+      path: 'travelBasic/card/findUserCard',
+      query: [['cardType', '1']],
+    });
+    if (!isMounted() || !result.ok) return;
+    const code = codeOf(result.reply);
+    if (code === '0') {
+      const list = cardsOf(result.reply.data);
+      setCards(list);
+      if (list.length > 0) choose(list[0]);
+    } else if (code === '10') {
+      setCards([]);
+    }
+  }, [isMounted, choose]);
+
+  useEffect(() => {
+    void getBankCard();
+  }, [getBankCard]);
+
+  const _showModalBottomSheet = async () => {
+    Keyboard.dismiss();
+    const index = await nav.push('CardSheet', {
+      cards,
+      selected: selectedIndex,
+      testID: sheetTestID,
+    });
+    if (!isMounted()) return;
+    if (
+      typeof index === 'number' &&
+      Number.isInteger(index) &&
+      index >= 0 &&
+      index < cards.length
+    ) {
+      setSelectedIndex(index);
+      choose(cards[index]);
+    }
+  };
+
+  return { cards, cardNo, bankName, bankNo, cardTail, _showModalBottomSheet };
+}
