@@ -125,3 +125,19 @@ export async function shot(page, name) {
   mkdirSync('e2e/out', { recursive: true });
   await page.screenshot({ path: `e2e/out/${name}.png` });
 }
+
+/**
+ * Taps a field and types on the keyboard, as a person does (never fills it by script); then
+ * checks that the text reached the field, which fails when a tap loses the field's focus.
+ */
+export async function typeInto(page, testId, text) {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await page.keyboard.type(text);
+  const value = await field.evaluate((el) =>
+    el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : null,
+  );
+  if (value !== null && !value.endsWith(text)) {
+    throw new Error(`typed "${text}" into ${testId}, the field holds "${value}"`);
+  }
+}

@@ -8,7 +8,19 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { seedState } from './state.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const API_MODULES = ['home', 'account', 'wallet', 'money', 'paycode'];
+// One module per area; a missing file is skipped.
+const API_MODULES = [
+  'home',
+  'account',
+  'wallet',
+  'money',
+  'paycode',
+  'coupons',
+  'merchants',
+  'cards',
+  'settings',
+  'messages',
+];
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -46,12 +58,18 @@ function readBody(req) {
 export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quiet = false } = {}) {
   const routes = new Map();
   const route = (method, path, handler) => routes.set(`${method} ${path}`, handler);
+  // A module may also export seed(): its own slice of the state, made anew at every reset.
+  const seeds = [];
   for (const name of API_MODULES) {
     const file = join(here, 'api', `${name}.mjs`);
-    if (existsSync(file)) (await import(pathToFileURL(file).href)).register(route);
+    if (!existsSync(file)) continue;
+    const mod = await import(pathToFileURL(file).href);
+    mod.register(route);
+    if (typeof mod.seed === 'function') seeds.push(mod.seed);
   }
+  const freshState = () => Object.assign(seedState(), ...seeds.map((seed) => seed()));
 
-  let state = seedState();
+  let state = freshState();
   const log = [];
   // path -> list of scripted replies, used first-in first-out
   const scripts = new Map();
@@ -129,7 +147,7 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quie
     const args = text ? JSON.parse(text) : {};
     switch (what) {
       case 'reset':
-        state = seedState();
+        state = freshState();
         log.length = 0;
         scripts.clear();
         return send(res, 200, '{}');

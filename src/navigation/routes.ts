@@ -33,6 +33,11 @@ export type RootStackParamList = {
     selectedIndex: number;
   };
   HDemo: undefined;
+  // coupons and the campaign
+  // merchants, points and bills
+  // card list, unbinding and balance details
+  // settings and the account
+  // feedback, messages and agreements
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -63,4 +63,9 @@ export const SCREENS: { [K in RouteName]: Entry } = {
   PayCode: { component: PayCode },
   PayMethodSheet: { component: PayMethodSheet, options: SHEET },
   HDemo: { component: HDemo },
+  // coupons and the campaign
+  // merchants, points and bills
+  // card list, unbinding and balance details
+  // settings and the account
+  // feedback, messages and agreements
 };

@@ -69,7 +69,11 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 class Timeout extends Error {}
 
-function withTimeout<T>(work: Promise<T>, ms: number | undefined, onTimeout: () => void): Promise<T> {
+function withTimeout<T>(
+  work: Promise<T>,
+  ms: number | undefined,
+  onTimeout: () => void,
+): Promise<T> {
   if (ms === undefined) return work;
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
@@ -141,7 +145,10 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
   try {
     text = await withTimeout(response.text(), spec.receiveTimeoutMs, abort);
   } catch (e) {
-    return failure({ reason: e instanceof Timeout ? 'timeout' : 'network', status: response.status });
+    return failure({
+      reason: e instanceof Timeout ? 'timeout' : 'network',
+      status: response.status,
+    });
   }
 
   const parsed = parseJson(text);
@@ -205,4 +212,30 @@ export function failureBodyText(failure: Failure): string {
   }
   if (typeof failure.text === 'string') return failure.text;
   return typeof failure.body === 'string' ? failure.body : 'null';
+}
+
+/** The records of a list: the plain objects in it; anything that is not a list gives []. */
+export function recordsOf(value: unknown): Reply[] {
+  return listOf(value).filter(isPlainObject);
+}
+
+/** An amount of money as a finite number (a numeric text counts), else undefined. */
+export function amountOf(value: unknown): number | undefined {
+  return numberOf(value);
+}
+
+/** An amount with two decimals, or `fallback` when the value is no finite amount. */
+export function amountText(value: unknown, fallback = ''): string {
+  const n = amountOf(value);
+  return n === undefined ? fallback : n.toFixed(2);
+}
+
+/**
+ * An id or card number as its exact text: texts as they are (integers beyond 2^53 arrive as
+ * texts from the decoder), safe integers in decimal, else ''.
+ */
+export function idOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return '';
 }
