@@ -8,7 +8,9 @@ const noSecretLogs = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const isLog = (callee) =>
-      (callee.type === 'MemberExpression' && callee.object.type === 'Identifier' && callee.object.name === 'console') ||
+      (callee.type === 'MemberExpression' &&
+        callee.object.type === 'Identifier' &&
+        callee.object.name === 'console') ||
       (callee.type === 'Identifier' && callee.name === 'debugLog');
     return {
       CallExpression(node) {
@@ -27,7 +29,15 @@ const noSecretLogs = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'dist-*/*', 'node_modules/*', 'e2e/out/*', '.expo/*', 'src/assets_index.ts'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'dist-*/*',
+      'node_modules/*',
+      'e2e/out/*',
+      '.expo/*',
+      'src/assets_index.ts',
+    ],
   },
   {
     plugins: { local: { rules: { 'no-secret-logs': noSecretLogs } } },

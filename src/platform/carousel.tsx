@@ -16,7 +16,16 @@ type Props = {
 };
 
 /** An endless, auto-playing row of remote pictures; reports the index of a tapped one. */
-export function Carousel({ urls, width, height, radius, intervalMs = 5000, slideMs = 1000, onTap, testID }: Props) {
+export function Carousel({
+  urls,
+  width,
+  height,
+  radius,
+  intervalMs = 5000,
+  slideMs = 1000,
+  onTap,
+  testID,
+}: Props) {
   const position = useRef(0);
   const [offset] = useState(() => new Animated.Value(0));
   const count = urls.length;
@@ -55,7 +64,9 @@ export function Carousel({ urls, width, height, radius, intervalMs = 5000, slide
   const items = count > 1 ? [...urls, urls[0]] : urls;
   return (
     <View style={{ width, height, overflow: 'hidden', borderRadius: radius }} testID={testID}>
-      <Animated.View style={[styles.row, { width: width * items.length, transform: [{ translateX: offset }] }]}>
+      <Animated.View
+        style={[styles.row, { width: width * items.length, transform: [{ translateX: offset }] }]}
+      >
         {items.map((url, i) => (
           <Pressable
             key={`${i}-${url}`}
@@ -63,7 +74,11 @@ export function Carousel({ urls, width, height, radius, intervalMs = 5000, slide
             accessibilityRole="imagebutton"
             onPress={() => onTap?.(i % count)}
           >
-            <Image source={{ uri: url }} style={{ width, height, borderRadius: radius }} resizeMode="cover" />
+            <Image
+              source={{ uri: url }}
+              style={{ width, height, borderRadius: radius }}
+              resizeMode="cover"
+            />
           </Pressable>
         ))}
       </Animated.View>

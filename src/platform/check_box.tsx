@@ -10,7 +10,14 @@ type Props = {
 };
 
 /** A square check box that toggles on tap. */
-export function CheckBox({ value, onChange, size, activeColor = '#ee6352', borderColor = '#e93326', testID }: Props) {
+export function CheckBox({
+  value,
+  onChange,
+  size,
+  activeColor = '#ee6352',
+  borderColor = '#e93326',
+  testID,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -20,10 +27,17 @@ export function CheckBox({ value, onChange, size, activeColor = '#ee6352', borde
       onPress={() => onChange(!value)}
       style={[
         styles.box,
-        { width: size, height: size, borderColor, backgroundColor: value ? activeColor : '#ffffff' },
+        {
+          width: size,
+          height: size,
+          borderColor,
+          backgroundColor: value ? activeColor : '#ffffff',
+        },
       ]}
     >
-      {value ? <Text style={[styles.tick, { fontSize: size * 0.8, lineHeight: size }]}>✓</Text> : null}
+      {value ? (
+        <Text style={[styles.tick, { fontSize: size * 0.8, lineHeight: size }]}>✓</Text>
+      ) : null}
     </Pressable>
   );
 }

@@ -24,7 +24,10 @@ export function DialogFrame({
 }: Props) {
   const nav = useNav();
   return (
-    <View style={[styles.fill, placement === 'bottom' ? styles.bottom : styles.center]} testID={testID}>
+    <View
+      style={[styles.fill, placement === 'bottom' ? styles.bottom : styles.center]}
+      testID={testID}
+    >
       <Pressable
         accessibilityRole="none"
         testID={testID ? `${testID}.backdrop` : undefined}

@@ -46,7 +46,11 @@ export function LoadingHost({ loading, children }: { loading: Loading; children:
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 500,

@@ -11,7 +11,13 @@ export type DialogAction = {
 };
 
 /** A white dialog box: a content part above a row of action buttons spread over its width. */
-export function MessageDialog({ children, actions }: { children: ReactNode; actions: DialogAction[] }) {
+export function MessageDialog({
+  children,
+  actions,
+}: {
+  children: ReactNode;
+  actions: DialogAction[];
+}) {
   return (
     <View style={[styles.box, { width: Math.min(AppSize.screenWidth() - 48, 320) }]}>
       <View style={styles.content}>{children}</View>

@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '@/page/goods_detail/image_utils';
@@ -12,10 +20,24 @@ export const ACCENT_LIGHT = '#f79d84';
 const BACK_ARROW = 'assets/img/fanhui_r.png';
 
 /** The back arrow: the right chevron turned by half a turn. */
-export function BackArrow({ onPress, color, testID }: { onPress: () => void; color?: string; testID?: string }) {
+export function BackArrow({
+  onPress,
+  color,
+  testID,
+}: {
+  onPress: () => void;
+  color?: string;
+  testID?: string;
+}) {
   const source = assetImage(BACK_ARROW);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={onPress} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={12}
+      onPress={onPress}
+      testID={testID}
+    >
       {source ? (
         <Image
           source={source}
@@ -92,7 +114,9 @@ export function MainButton({
         end={{ x: 1, y: 0.5 }}
         style={[styles.buttonFill, { borderRadius: AppSize.sp(radius) }]}
       >
-        <Text style={[{ color: '#ffffff', fontSize: AppSize.sp(30), fontWeight: '500' }, textStyle]}>
+        <Text
+          style={[{ color: '#ffffff', fontSize: AppSize.sp(30), fontWeight: '500' }, textStyle]}
+        >
           {label}
         </Text>
       </LinearGradient>

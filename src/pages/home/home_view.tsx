@@ -58,7 +58,9 @@ export function HomeView() {
                   style={{ width: AppSize.width(40), height: AppSize.width(40) }}
                 />
               ) : null}
-              <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{tab.label}</Text>
+              <Text style={[styles.label, selected ? styles.selectedLabel : null]}>
+                {tab.label}
+              </Text>
             </Pressable>
           );
         })}
@@ -78,7 +80,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e0e0e0',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingBottom: 6,
+    minHeight: 56,
+  },
   label: { fontSize: 12, marginTop: 2, color: 'rgba(0,0,0,0.6)' },
   selectedLabel: { color: '#999999', fontSize: 14 },
 });
