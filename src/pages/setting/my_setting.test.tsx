@@ -40,18 +40,21 @@ describe('MySetting rows', () => {
     ['实名认证', 'RealNameSubmit', 'real_name_submit.top.back'],
     ['账号注销', 'LogoutDelete', 'logout_delete.top.back'],
     ['找回密码', 'ResetPassword', 'reset_password.back'],
-  ])('"%s" pushes %s over the settings page, and back returns to it', async (label, route, back) => {
-    storeToken('TOKEN-1');
-    mockBackend();
-    await renderScreen('MySetting');
-    expect(screen.getByText('个人设置')).toBeTruthy();
-    expect(screen.getByTestId(`my_setting.row.${route}`)).toHaveTextContent(label);
-    await tap(`my_setting.row.${route}`);
-    expect(stackNames()).toEqual(['MySetting', route]);
-    await tap(back);
-    expect(stackNames()).toEqual(['MySetting']);
-    expect(screen.getByTestId('my_setting.logout.button')).toHaveTextContent('退出登录');
-  });
+  ])(
+    '"%s" pushes %s over the settings page, and back returns to it',
+    async (label, route, back) => {
+      storeToken('TOKEN-1');
+      mockBackend();
+      await renderScreen('MySetting');
+      expect(screen.getByText('个人设置')).toBeTruthy();
+      expect(screen.getByTestId(`my_setting.row.${route}`)).toHaveTextContent(label);
+      await tap(`my_setting.row.${route}`);
+      expect(stackNames()).toEqual(['MySetting', route]);
+      await tap(back);
+      expect(stackNames()).toEqual(['MySetting']);
+      expect(screen.getByTestId('my_setting.logout.button')).toHaveTextContent('退出登录');
+    },
+  );
 
   it('"我的" opens the settings from its tool "个人设置"; the page sends nothing itself', async () => {
     storeToken('TOKEN-1');
@@ -107,7 +110,8 @@ describe('logout', () => {
       expect(await Storage.getString()).toBeNull();
       await flushStorage();
       expect(device.has('token')).toBe(false);
-      if (token) expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('token', expect.anything());
+      if (token)
+        expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('token', expect.anything());
 
       await tap('privacy_guide.agree');
       await tap('home_view.tab.1');
