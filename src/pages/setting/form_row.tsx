@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  type GestureResponderEvent,
   Keyboard,
   Pressable,
   ScrollView,
@@ -46,7 +47,9 @@ export function FormRow({
 }) {
   return (
     <View style={[styles.row, { paddingHorizontal: s(30), paddingVertical: s(26) }]}>
-      <Text style={[ThemeTextStyle.textgrey28w5, { width: s(140) }]}>{label}</Text>
+      <Text style={[ThemeTextStyle.textgrey28w5, { width: s(140), lineHeight: s(48) }]}>
+        {label}
+      </Text>
       <View style={styles.fieldColumn}>
         <TextInput
           testID={testID}
@@ -77,6 +80,17 @@ export function FormRow({
   );
 }
 
+/**
+ * Hides the keyboard for a tap outside the fields. In the browser a tap on a field also bubbles up
+ * to the page; hiding the keyboard then would take the focus the tap just gave the field.
+ */
+export function hideKeyboardOutsideFields(event: GestureResponderEvent): void {
+  const target = (event as unknown as { target?: { tagName?: unknown } }).target;
+  const tag = typeof target?.tagName === 'string' ? target.tagName : '';
+  if (tag === 'INPUT' || tag === 'TEXTAREA') return;
+  Keyboard.dismiss();
+}
+
 export function Divider() {
   return <View style={styles.divider} />;
 }
@@ -93,7 +107,7 @@ export function FormBody({ children, bottom }: { children: ReactNode; bottom?: R
         contentContainerStyle={styles.grow}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
+        <Pressable accessible={false} onPress={hideKeyboardOutsideFields} style={styles.grow}>
           {children}
         </Pressable>
       </ScrollView>
