@@ -37,6 +37,11 @@ export type RootStackParamList = {
   // merchants, points and bills
   // card list, unbinding and balance details
   // settings and the account
+  MySetting: undefined;
+  LogoutAsk: undefined;
+  EditPassword: undefined;
+  LogoutDelete: undefined;
+  RealNameSubmit: undefined;
   // feedback, messages and agreements
 };
 

@@ -18,8 +18,12 @@ import { MyHeBao } from '@/pages/my_hebao/my_hebao';
 import { PinDialog } from '@/pages/my_hebao/pin_dialog';
 import { Recharge } from '@/pages/my_hebao/recharge';
 import { RechargeSuccess } from '@/pages/my_hebao/recharge_success';
+import { EditPassword } from '@/pages/setting/edit_password';
+import { LogoutDelete } from '@/pages/setting/logout_delete';
+import { LogoutAskDialog, MySetting } from '@/pages/setting/my_setting';
 import { PayPassword } from '@/pages/setting/pay_password';
 import { PaySet } from '@/pages/setting/pay_set';
+import { RealNameSubmit } from '@/pages/setting/real_name_submit';
 import { OptionPickerSheet } from '@/platform/option_picker_sheet';
 
 import type { RouteName } from './routes';
@@ -67,5 +71,10 @@ export const SCREENS: { [K in RouteName]: Entry } = {
   // merchants, points and bills
   // card list, unbinding and balance details
   // settings and the account
+  MySetting: { component: MySetting },
+  LogoutAsk: { component: LogoutAskDialog, options: DIALOG },
+  EditPassword: { component: EditPassword },
+  LogoutDelete: { component: LogoutDelete },
+  RealNameSubmit: { component: RealNameSubmit },
   // feedback, messages and agreements
 };

@@ -131,12 +131,13 @@ export function MyPage() {
     if (walletOpened) void nav.push('MyHeBao');
     else _askedToLoad();
   };
-  // The card list, coupons, points history, bills, feedback, messages and settings come with
+  // The card list, coupons, points history, bills, feedback and messages come with
   // their own releases; until then these taps do nothing.
   const notYet = () => undefined;
 
   const onTool = (title: ToolTitle) => {
     if (title === '联系客服') kefu();
+    else if (title === '个人设置') void nav.push('MySetting');
     else notYet();
   };
 

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useNav } from '@/navigation/use_nav';
+import { assetImage } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { CodeField, sendCheckCode, showCheckCodeReply } from '@/pages/login/form_parts';
+import { AppSize } from '@/pages/util/app_size';
+import { Storage } from '@/pages/util/storage';
+import { ToastUtil } from '@/pages/util/toast_util';
+import { MainButton, TopBar } from '@/platform/page_parts';
+import { codeOf, mapOf, request, textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useCodeButton } from '@/platform/use_code_button';
+import { useMounted } from '@/platform/use_mounted';
+
+import { hideKeyboardOutsideFields } from './form_row';
+
+const s = (n: number) => AppSize.sp(n);
+
+/** Cancels the account, proven by a code texted to its own number. */
+export function LogoutDelete() {
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  // Page memory only; the user cannot type the number, it comes from the user record.
+  const [mobile, setMobile] = useState('');
+  const checkCode = useRef('');
+  const busy = useRef(false);
+  const code = useCodeButton();
+  const { label: codeLabel, enabled: canSend, reGetCountdown } = code;
+
+  const getUserInfo = useCallback(async () => {
+    const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
+    if (!isMounted() || !result.ok || codeOf(result.reply) !== '0') return;
+    setMobile(textOf(mapOf(result.reply.data).mobile));
+  }, [isMounted]);
+
+  useEffect(() => {
+    void getUserInfo();
+  }, [getUserInfo]);
+
+  const _checkCode = async (to: string) => {
+    const result = await sendCheckCode(to);
+    if (!isMounted() || !result.ok) return;
+    showCheckCodeReply(result.reply, reGetCountdown);
+  };
+
+  const removeData = async () => {
+    await Storage.removeString();
+  };
+
+  const deleteUser = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const result = await request({
+      method: 'POST',
+      path: 'travelAuth/cancelUser',
+      query: [
+        ['mobile', mobile],
+        ['checkCode', checkCode.current],
+      ],
+    });
+    busy.current = false;
+    if (!isMounted() || !result.ok) return;
+    const outcome = codeOf(result.reply);
+    if (outcome === '0') {
+      void removeData();
+      ToastUtil.showGravityToast('注销成功');
+      // Over this page: the back gesture on the login page returns here.
+      void nav.push('Login');
+    } else if (outcome === '8' || outcome === '9') {
+      ToastUtil.showGravityToast(result.reply.msg);
+    }
+  };
+
+  const onCodeTap = () => code.tap(mobile, () => _checkCode(mobile));
+
+  const warning = assetImage('assets/img/jinggao.png');
+  const _main = () => (
+    <View style={[styles.column, { paddingHorizontal: s(90), paddingTop: s(100) }]}>
+      {warning ? (
+        <Image
+          source={warning}
+          resizeMode="contain"
+          style={{ height: s(110), width: s(110) }}
+          testID="logout_delete.warning"
+        />
+      ) : null}
+      <Text
+        style={[ThemeTextStyle.textgrey42w6, { marginTop: s(40), minHeight: s(56) }]}
+        testID="logout_delete.mobile"
+      >
+        {mobile}
+      </Text>
+      <View style={styles.field}>
+        <CodeField
+          onChangeText={(t) => (checkCode.current = t)}
+          testID="logout_delete.code.input"
+          codeLabel={codeLabel}
+          canSend={canSend}
+          onCodeTap={onCodeTap}
+          buttonTestID="logout_delete.code.button"
+        />
+      </View>
+      <MainButton
+        label="确定注销"
+        onPress={() => void deleteUser()}
+        testID="logout_delete.submit.button"
+        style={{ marginTop: s(100) }}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="logout_delete">
+      <TopBar title="账号注销" onBack={() => nav.pop()} testID="logout_delete.top" />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={hideKeyboardOutsideFields}>
+          {_main()}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  column: { alignItems: 'center' },
+  field: { alignSelf: 'stretch' },
+});
