@@ -26,19 +26,6 @@ async function noToast(page) {
   await page.getByTestId('toast').waitFor({ state: 'detached' });
 }
 
-/**
- * The login form takes its text by keyboard. Its fields are focused directly: a tap on them loses
- * the focus to the form's keyboard-hiding tap area in the browser build.
- */
-async function typeIntoLogin(page, testId, text) {
-  const field = page.getByTestId(testId);
-  await field.focus();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
-  assert.equal(await field.inputValue(), text);
-}
-
 /** Empties a field by keyboard, as a person would before typing anew. */
 async function clearField(page, testId) {
   await page.getByTestId(testId).click();
@@ -48,8 +35,8 @@ async function clearField(page, testId) {
 }
 
 async function logIn(page, password) {
-  await typeIntoLogin(page, 'login.account.input', DEMO);
-  await typeIntoLogin(page, 'login.password.input', password);
+  await typeInto(page, 'login.account.input', DEMO, { replace: true });
+  await typeInto(page, 'login.password.input', password, { replace: true });
   await page.getByTestId('login.submit.button').click();
 }
 

@@ -1,18 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  type GestureResponderEvent,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
+import { DismissKeyboard } from '@/platform/dismiss_keyboard';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -80,17 +71,6 @@ export function FormRow({
   );
 }
 
-/**
- * Hides the keyboard for a tap outside the fields. In the browser a tap on a field also bubbles up
- * to the page; hiding the keyboard then would take the focus the tap just gave the field.
- */
-export function hideKeyboardOutsideFields(event: GestureResponderEvent): void {
-  const target = (event as unknown as { target?: { tagName?: unknown } }).target;
-  const tag = typeof target?.tagName === 'string' ? target.tagName : '';
-  if (tag === 'INPUT' || tag === 'TEXTAREA') return;
-  Keyboard.dismiss();
-}
-
 export function Divider() {
   return <View style={styles.divider} />;
 }
@@ -107,9 +87,7 @@ export function FormBody({ children, bottom }: { children: ReactNode; bottom?: R
         contentContainerStyle={styles.grow}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable accessible={false} onPress={hideKeyboardOutsideFields} style={styles.grow}>
-          {children}
-        </Pressable>
+        <DismissKeyboard style={styles.grow}>{children}</DismissKeyboard>
       </ScrollView>
       {bottom}
     </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
@@ -8,13 +8,12 @@ import { CodeField, sendCheckCode, showCheckCodeReply } from '@/pages/login/form
 import { AppSize } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
+import { DismissKeyboard } from '@/platform/dismiss_keyboard';
 import { MainButton, TopBar } from '@/platform/page_parts';
 import { codeOf, mapOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useCodeButton } from '@/platform/use_code_button';
 import { useMounted } from '@/platform/use_mounted';
-
-import { hideKeyboardOutsideFields } from './form_row';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -116,9 +115,7 @@ export function LogoutDelete() {
     <View style={styles.page} testID="logout_delete">
       <TopBar title="账号注销" onBack={() => nav.pop()} testID="logout_delete.top" />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={hideKeyboardOutsideFields}>
-          {_main()}
-        </Pressable>
+        <DismissKeyboard>{_main()}</DismissKeyboard>
       </ScrollView>
     </View>
   );
