@@ -75,7 +75,7 @@ export function DeleteCard() {
   };
 
   const _main = () => (
-    <View style={styles.form}>
+    <View style={[styles.form, { marginTop: s(20) }]}>
       <Row label="银行卡">
         <Text style={[ThemeTextStyle.textgrey28w5, styles.value]} testID="delete_card.bank">
           {cardLabelOf(card)}
@@ -203,7 +203,7 @@ function Field(props: TextInputProps & { testID: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   grow: { flexGrow: 1 },
-  form: { backgroundColor: '#ffffff', marginTop: 10 },
+  form: { backgroundColor: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center' },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e4e4e4' },
   value: { flex: 1, paddingVertical: 10 },
