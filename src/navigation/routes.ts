@@ -36,6 +36,11 @@ export type RootStackParamList = {
   // coupons and the campaign
   // merchants, points and bills
   // card list, unbinding and balance details
+  AllCardList: undefined;
+  BankCardDetail: { card: Record<string, unknown> };
+  UnbindCardAsk: { card: Record<string, unknown> };
+  DeleteCard: { card: Record<string, unknown> };
+  BanlanceDetail: undefined;
   // settings and the account
   MySetting: undefined;
   LogoutAsk: undefined;

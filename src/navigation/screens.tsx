@@ -11,7 +11,11 @@ import { ResetPassword } from '@/pages/login/reset_password';
 import { HDemo } from '@/pages/more/h_demo';
 import { PayCode, PayMethodSheet } from '@/pages/more/pay_code';
 import { AddBankCard } from '@/pages/my_card_bag/add_bank_card';
+import { AllCardList } from '@/pages/my_card_bag/all_card_list';
+import { BankCardDetail, UnbindCardAsk } from '@/pages/my_card_bag/bank_card_detail';
 import { BankList } from '@/pages/my_card_bag/bank_list';
+import { DeleteCard } from '@/pages/my_card_bag/delete_card';
+import { BanlanceDetail } from '@/pages/my_hebao/banlance_detail';
 import { CardSheet } from '@/pages/my_hebao/card_sheet';
 import { Cash } from '@/pages/my_hebao/cash';
 import { MyHeBao } from '@/pages/my_hebao/my_hebao';
@@ -70,6 +74,11 @@ export const SCREENS: { [K in RouteName]: Entry } = {
   // coupons and the campaign
   // merchants, points and bills
   // card list, unbinding and balance details
+  AllCardList: { component: AllCardList },
+  BankCardDetail: { component: BankCardDetail },
+  UnbindCardAsk: { component: UnbindCardAsk, options: DIALOG },
+  DeleteCard: { component: DeleteCard },
+  BanlanceDetail: { component: BanlanceDetail },
   // settings and the account
   MySetting: { component: MySetting },
   LogoutAsk: { component: LogoutAskDialog, options: DIALOG },

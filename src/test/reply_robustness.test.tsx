@@ -28,6 +28,9 @@ const envelope = fc.oneof(
               'credit',
               'levelId',
               'loginName',
+              'recordType',
+              'createTime',
+              'recordTotal',
             ),
             fc.jsonValue(),
           ),
@@ -62,6 +65,8 @@ const SCREENS: RouteName[] = [
   'Recharge',
   'Cash',
   'PayCode',
+  'AllCardList',
+  'BanlanceDetail',
 ];
 
 type Node = { children?: (Node | string)[] | null } | string | null;

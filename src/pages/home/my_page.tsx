@@ -279,7 +279,7 @@ export function MyPage() {
       <AssetEntry
         name="卡包"
         picture="assets/img/kabao.png"
-        onPress={notYet}
+        onPress={() => void nav.push('AllCardList')}
         testID="my_page.kabao"
       />
       <View style={[styles.separator, { height: s(50) }]} />

@@ -201,7 +201,7 @@ describe('MyHeBao', () => {
     [
       'a card',
       false,
-      'MyHeBao',
+      'AllCardList',
       { code: '0', data: [{ bankName: '平安银行', bankNo: 'PAB', cardNo: '6222000011112222' }] },
     ],
     ['another code', true, 'AddBankCard', { code: '1', msg: 'x' }],
@@ -218,15 +218,18 @@ describe('MyHeBao', () => {
     },
   );
 
-  it('opens the pay settings; the bills and the questions do nothing yet', async () => {
+  it('opens the balance details and the pay settings; the questions do nothing', async () => {
     mockBackend();
     await renderScreen('MyHeBao');
     await flush();
-    for (const id of ['my_hebao.bills', 'my_hebao.faq']) {
-      await fireEvent.press(screen.getByTestId(id));
-      await flush();
-      expect(topRouteName()).toBe('MyHeBao');
-    }
+    await fireEvent.press(screen.getByTestId('my_hebao.faq'));
+    await flush();
+    expect(topRouteName()).toBe('MyHeBao');
+    await fireEvent.press(screen.getByTestId('my_hebao.bills'));
+    await flush();
+    expect(topRouteName()).toBe('BanlanceDetail');
+    await act(async () => popRoute(undefined));
+    await flush();
     await fireEvent.press(screen.getByTestId('my_hebao.pay_set'));
     await flush();
     expect(topRouteName()).toBe('PaySet');

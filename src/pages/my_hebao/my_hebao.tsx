@@ -87,15 +87,11 @@ export function MyHeBao() {
   };
 
   const openBills = () => {
-    // The balance details come with their own release.
+    void nav.push('BanlanceDetail');
   };
 
   const openCards = () => {
-    if (hasCard) {
-      // The card list comes with its own release.
-      return;
-    }
-    void nav.push('AddBankCard');
+    void nav.push(hasCard ? 'AllCardList' : 'AddBankCard');
   };
 
   const creditText = accountData ? amountText(credit) : '0.00';

@@ -1,0 +1,152 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNav, useParams } from '@/navigation/use_nav';
+import { assetImage } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { MessageDialog } from '@/platform/message_dialog';
+import { TopBar } from '@/platform/page_parts';
+import { mapOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+
+import { CardFace } from './card_face';
+
+const s = (n: number) => AppSize.sp(n);
+
+// The question is drawn at a fixed size, not scaled with the design grid.
+const ASK_FONT_SIZE = 17;
+const ASK_LINE_HEIGHT = 22;
+
+/** One bound card: its face, the (inert) transaction row and the way to unbind it. */
+export function BankCardDetail() {
+  useScreenSize();
+  const nav = useNav();
+  const card = mapOf(useParams<'BankCardDetail'>()?.card);
+
+  const _askedToLoad = () => {
+    void nav.push('UnbindCardAsk', { card });
+  };
+
+  const _main = () => (
+    <View>
+      <CardFace card={card} height={240} testID="bank_card_detail.face" />
+      <DetailRow
+        icon="assets/img/deal_his.png"
+        label="交易记录"
+        divider
+        onPress={() => {
+          // No transaction history behind this row.
+        }}
+        testID="bank_card_detail.records"
+      />
+      <DetailRow
+        icon="assets/img/unbind.png"
+        label="解除绑定"
+        onPress={_askedToLoad}
+        testID="bank_card_detail.unbind"
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="bank_card_detail">
+      <TopBar title="卡片信息" onBack={() => nav.pop()} testID="bank_card_detail.top" />
+      {_main()}
+    </View>
+  );
+}
+
+/** "是否确认解绑该卡": "确定" puts the unbinding page in the dialog's place. */
+export function UnbindCardAsk() {
+  useScreenSize();
+  const nav = useNav();
+  const card = mapOf(useParams<'UnbindCardAsk'>()?.card);
+  return (
+    <DialogFrame dismissible placement="center" testID="unbind_card_ask">
+      <MessageDialog
+        actions={[
+          {
+            label: '取消',
+            style: ThemeTextStyle.textgrey28w4,
+            onPress: () => nav.pop(),
+            testID: 'unbind_card_ask.cancel',
+          },
+          {
+            label: '确定',
+            style: ThemeTextStyle.text2link28w4,
+            // Closing the unbinding page then lands on the card detail, not on this dialog.
+            onPress: () => void nav.replace('DeleteCard', { card }),
+            testID: 'unbind_card_ask.confirm',
+          },
+        ]}
+      >
+        <View style={[styles.centre, { height: ASK_LINE_HEIGHT * 2 }]}>
+          <Text
+            style={{
+              fontSize: ASK_FONT_SIZE,
+              lineHeight: ASK_LINE_HEIGHT,
+              textAlign: 'center',
+              color: '#333333',
+            }}
+          >
+            是否确认解绑该卡
+          </Text>
+        </View>
+      </MessageDialog>
+    </DialogFrame>
+  );
+}
+
+function DetailRow({
+  icon,
+  label,
+  divider,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  divider?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const source = assetImage(icon);
+  const arrow = assetImage('assets/img/fanhui_r.png');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.row,
+        { height: s(100), paddingHorizontal: s(30) },
+        divider ? styles.divider : null,
+      ]}
+    >
+      {source ? (
+        <Image
+          source={source}
+          resizeMode="contain"
+          style={{ width: s(30), height: s(30), marginRight: s(20) }}
+        />
+      ) : null}
+      <Text style={[ThemeTextStyle.textgrey28w5, styles.grow]}>{label}</Text>
+      {arrow ? (
+        <Image
+          source={arrow}
+          resizeMode="contain"
+          style={{ width: s(26), height: s(26), tintColor: '#999999' }}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e4e4e4' },
+  grow: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNav } from '@/navigation/use_nav';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { ACCENT, TopBar } from '@/platform/page_parts';
+import { codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+const s = (n: number) => AppSize.sp(n);
+
+type WalletRecord = Record<string, unknown>;
+
+/** The three tabs: their labels and the record filter each sends. */
+export const BALANCE_TABS = [
+  { n: 1, label: '全部', recordType: '' },
+  { n: 2, label: '收入', recordType: '2' },
+  { n: 3, label: '支出', recordType: '4' },
+] as const;
+
+export type BalanceTab = (typeof BALANCE_TABS)[number];
+
+const RECHARGE = '2';
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+
+/**
+ * How a record reads: a recharge (the text "2") is income, anything else an expense; the amount
+ * as the backend wrote it, or "0.00" when it is no number at all.
+ */
+export function recordRowOf(record: WalletRecord): {
+  kind: string;
+  time: string;
+  amount: string;
+} {
+  const income = record.recordType === RECHARGE;
+  const total = record.recordTotal;
+  let amount = '0.00';
+  if (typeof total === 'number' && Number.isFinite(total)) amount = String(total);
+  else if (typeof total === 'string' && DECIMAL.test(total.trim())) amount = total.trim();
+  return {
+    kind: income ? '充值' : '消费',
+    time: textOf(record.createTime),
+    amount: `${income ? '+' : '-'}${amount}`,
+  };
+}
+
+/** The wallet's records under "全部", "收入" and "支出". */
+export function BanlanceDetail() {
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const [records, setRecords] = useState<WalletRecord[]>([]);
+  const [allSelected, setAllSelected] = useState(true);
+  const [incomeSelected, setIncomeSelected] = useState(false);
+  const [expenseSelected, setExpenseSelected] = useState(false);
+
+  // Replies are applied as they arrive, whichever tab is selected by then.
+  const getBanlance = useCallback(
+    async (recordType: string) => {
+      const result = await request({
+        method: 'GET',
+        path: 'travelBasic/findRecord',
+        query: [['recordType', recordType]],
+      });
+      if (!isMounted() || !result.ok) return;
+      setRecords(codeOf(result.reply) === '0' ? recordsOf(result.reply.data) : []);
+    },
+    [isMounted],
+  );
+
+  useEffect(() => {
+    void getBanlance('');
+  }, [getBanlance]);
+
+  const changeState = (n: number) => {
+    if (n !== 1 && n !== 2 && n !== 3) return;
+    setAllSelected(n === 1);
+    setIncomeSelected(n === 2);
+    setExpenseSelected(n === 3);
+  };
+
+  const onTab = (tab: BalanceTab) => {
+    void getBanlance(tab.recordType);
+    changeState(tab.n);
+  };
+
+  const selected = [allSelected, incomeSelected, expenseSelected];
+
+  const _title = () => (
+    <View style={styles.tabs}>
+      {BALANCE_TABS.map((tab, i) => (
+        <Tab
+          key={tab.n}
+          label={tab.label}
+          selected={selected[i]}
+          onPress={() => onTab(tab)}
+          testID={`banlance_detail.tab.${tab.n}`}
+        />
+      ))}
+    </View>
+  );
+
+  const _content = (n: number) => (
+    <FlatList
+      data={records}
+      keyExtractor={(_record, index) => String(index)}
+      alwaysBounceVertical
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      testID={`banlance_detail.pane.${n}`}
+      ItemSeparatorComponent={Divider}
+      ListEmptyComponent={NoRecord}
+      renderItem={({ item, index }) => (
+        <RecordRow record={item} testID={`banlance_detail.record.${index}`} />
+      )}
+    />
+  );
+
+  const _main = () => (
+    <View style={styles.fill}>
+      {_title()}
+      <View style={[styles.area, { marginTop: s(5), paddingHorizontal: s(30) }]}>
+        {BALANCE_TABS.map((tab, i) =>
+          selected[i] ? (
+            <View key={tab.n} style={styles.fill}>
+              {_content(tab.n)}
+            </View>
+          ) : null,
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="banlance_detail">
+      <TopBar title="余额明细" onBack={() => nav.pop()} testID="banlance_detail.top" />
+      {_main()}
+    </View>
+  );
+}
+
+function Tab({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.tab, { width: s(250), height: s(80) }]}
+    >
+      <Text
+        style={{
+          fontSize: s(28),
+          color: selected ? ACCENT : '#333333',
+          fontWeight: selected ? '600' : '400',
+        }}
+      >
+        {label}
+      </Text>
+      {selected ? (
+        // 13 under the label, which sits centred in the 80-high box.
+        <View
+          testID={`${testID}.bar`}
+          style={[styles.bar, { width: s(32), height: s(4), top: s(40 + 17 + 13) }]}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function RecordRow({ record, testID }: { record: WalletRecord; testID: string }) {
+  const row = recordRowOf(record);
+  return (
+    <View style={[styles.record, { paddingVertical: s(40) }]} testID={testID}>
+      <View style={styles.fill}>
+        <Text style={ThemeTextStyle.textgrey28w5} testID={`${testID}.kind`}>
+          {row.kind}
+        </Text>
+        <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(10) }]}>{row.time}</Text>
+      </View>
+      <Text style={ThemeTextStyle.textprice44bold} testID={`${testID}.amount`}>
+        {row.amount}
+      </Text>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} testID="banlance_detail.divider" />;
+}
+
+function NoRecord() {
+  return (
+    <View style={[styles.empty, { paddingVertical: s(40) }]}>
+      <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  tabs: { flexDirection: 'row', justifyContent: 'center' },
+  tab: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', backgroundColor: ACCENT },
+  area: { flex: 1, backgroundColor: '#ffffff' },
+  record: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e4e4e4' },
+  empty: { alignItems: 'center', backgroundColor: '#ffffff' },
+});
