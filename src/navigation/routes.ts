@@ -38,6 +38,12 @@ export type RootStackParamList = {
   // card list, unbinding and balance details
   // settings and the account
   // feedback, messages and agreements
+  Idea: undefined;
+  Message: undefined;
+  UserDeal: undefined;
+  PrivacyDeal: undefined;
+  OpenDeal: undefined;
+  UserInfoDeal: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -4,14 +4,20 @@ import type { ComponentType } from 'react';
 import { PrivacyGuide } from '@/pages/home/home_index';
 import { HomeView } from '@/pages/home/home_view';
 import { KefuDialog, MyPage, WalletAskDialog } from '@/pages/home/my_page';
+import { Idea } from '@/pages/idea/idea';
+import { Message } from '@/pages/idea/message';
 import { Login } from '@/pages/login/login';
 import { LoginCode } from '@/pages/login/login_code';
 import { Regist } from '@/pages/login/regist';
 import { ResetPassword } from '@/pages/login/reset_password';
 import { HDemo } from '@/pages/more/h_demo';
 import { PayCode, PayMethodSheet } from '@/pages/more/pay_code';
+import { PrivacyDeal } from '@/pages/more/privacy_deal';
+import { UserDeal } from '@/pages/more/user_deal';
 import { AddBankCard } from '@/pages/my_card_bag/add_bank_card';
 import { BankList } from '@/pages/my_card_bag/bank_list';
+import { OpenDeal } from '@/pages/my_card_bag/open_deal';
+import { UserInfoDeal } from '@/pages/my_card_bag/user_info_deal';
 import { CardSheet } from '@/pages/my_hebao/card_sheet';
 import { Cash } from '@/pages/my_hebao/cash';
 import { MyHeBao } from '@/pages/my_hebao/my_hebao';
@@ -68,4 +74,10 @@ export const SCREENS: { [K in RouteName]: Entry } = {
   // card list, unbinding and balance details
   // settings and the account
   // feedback, messages and agreements
+  Idea: { component: Idea },
+  Message: { component: Message },
+  UserDeal: { component: UserDeal },
+  PrivacyDeal: { component: PrivacyDeal },
+  OpenDeal: { component: OpenDeal },
+  UserInfoDeal: { component: UserInfoDeal },
 };

@@ -137,6 +137,8 @@ export function MyPage() {
 
   const onTool = (title: ToolTitle) => {
     if (title === '联系客服') kefu();
+    else if (title === '意见反馈') void nav.push('Idea');
+    else if (title === '我的消息') void nav.push('Message');
     else notYet();
   };
 
