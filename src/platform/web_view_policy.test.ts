@@ -30,7 +30,11 @@ describe('navigation check', () => {
     ['a look-alike host after the site name', 'https://site.test.example.evil.example/', 'browser'],
     ['the site as user info', 'https://site.test.example@evil.example/', 'browser'],
     ['a sub-domain of the site', 'https://www.site.test.example/', 'browser'],
-    ['the site only in the query', 'https://evil.example/?next=https://site.test.example', 'browser'],
+    [
+      'the site only in the query',
+      'https://evil.example/?next=https://site.test.example',
+      'browser',
+    ],
     ['javascript:', 'javascript:alert(document.cookie)', 'drop'],
     ['javascript: with the site in it', 'javascript://site.test.example/%0aalert(1)', 'drop'],
     ['data:', 'data:text/html,<script>alert(1)</script>', 'drop'],

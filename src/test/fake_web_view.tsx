@@ -5,7 +5,7 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-type Props = Record<string, unknown> & { testID?: string };
+type Props = { testID?: string; [key: string]: unknown };
 
 export const webView = {
   /** Props of each render, latest last. */
@@ -41,7 +41,7 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
     },
   }));
   webView.renders.push(props);
-  return <View testID={props.testID ?? 'fake_web_view'} />;
+  return <View testID={typeof props.testID === 'string' ? props.testID : 'fake_web_view'} />;
 });
 
 export default WebView;

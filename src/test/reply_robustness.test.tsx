@@ -62,6 +62,7 @@ const SCREENS: RouteName[] = [
   'Recharge',
   'Cash',
   'PayCode',
+  'Message',
 ];
 
 type Node = { children?: (Node | string)[] | null } | string | null;
