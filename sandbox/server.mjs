@@ -193,8 +193,10 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quie
     const roots = [webRoot, join(here, 'public')].filter(Boolean);
     for (const rootDir of roots) {
       const base = resolve(rootDir);
-      const full = normalize(join(base, decodeURIComponent(urlPath)));
+      let full = normalize(join(base, decodeURIComponent(urlPath)));
       if (!full.startsWith(base)) return send(res, 403, 'forbidden', 'text/plain');
+      // A folder answers with its index page (the agreement site under /site/).
+      if (existsSync(full) && statSync(full).isDirectory()) full = join(full, 'index.html');
       if (existsSync(full) && statSync(full).isFile()) {
         return send(
           res,

@@ -48,6 +48,12 @@ export type RootStackParamList = {
   LogoutDelete: undefined;
   RealNameSubmit: undefined;
   // feedback, messages and agreements
+  Idea: undefined;
+  Message: undefined;
+  UserDeal: undefined;
+  PrivacyDeal: undefined;
+  OpenDeal: undefined;
+  UserInfoDeal: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -4,17 +4,23 @@ import type { ComponentType } from 'react';
 import { PrivacyGuide } from '@/pages/home/home_index';
 import { HomeView } from '@/pages/home/home_view';
 import { KefuDialog, MyPage, WalletAskDialog } from '@/pages/home/my_page';
+import { Idea } from '@/pages/idea/idea';
+import { Message } from '@/pages/idea/message';
 import { Login } from '@/pages/login/login';
 import { LoginCode } from '@/pages/login/login_code';
 import { Regist } from '@/pages/login/regist';
 import { ResetPassword } from '@/pages/login/reset_password';
 import { HDemo } from '@/pages/more/h_demo';
 import { PayCode, PayMethodSheet } from '@/pages/more/pay_code';
+import { PrivacyDeal } from '@/pages/more/privacy_deal';
+import { UserDeal } from '@/pages/more/user_deal';
 import { AddBankCard } from '@/pages/my_card_bag/add_bank_card';
 import { AllCardList } from '@/pages/my_card_bag/all_card_list';
 import { BankCardDetail, UnbindCardAsk } from '@/pages/my_card_bag/bank_card_detail';
 import { BankList } from '@/pages/my_card_bag/bank_list';
 import { DeleteCard } from '@/pages/my_card_bag/delete_card';
+import { OpenDeal } from '@/pages/my_card_bag/open_deal';
+import { UserInfoDeal } from '@/pages/my_card_bag/user_info_deal';
 import { BanlanceDetail } from '@/pages/my_hebao/banlance_detail';
 import { CardSheet } from '@/pages/my_hebao/card_sheet';
 import { Cash } from '@/pages/my_hebao/cash';
@@ -86,4 +92,10 @@ export const SCREENS: { [K in RouteName]: Entry } = {
   LogoutDelete: { component: LogoutDelete },
   RealNameSubmit: { component: RealNameSubmit },
   // feedback, messages and agreements
+  Idea: { component: Idea },
+  Message: { component: Message },
+  UserDeal: { component: UserDeal },
+  PrivacyDeal: { component: PrivacyDeal },
+  OpenDeal: { component: OpenDeal },
+  UserInfoDeal: { component: UserInfoDeal },
 };

@@ -67,6 +67,7 @@ const SCREENS: RouteName[] = [
   'PayCode',
   'AllCardList',
   'BanlanceDetail',
+  'Message',
 ];
 
 type Node = { children?: (Node | string)[] | null } | string | null;

@@ -19,6 +19,9 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
+// The web view's native module does not exist under Jest; the stand-in records what the app does.
+jest.mock('react-native-webview', () => jest.requireActual('@/test/fake_web_view'));
+
 // eslint-disable-next-line import/first
 import { cleanup, configure } from '@testing-library/react-native';
 

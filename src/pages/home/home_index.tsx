@@ -250,9 +250,6 @@ export function PrivacyGuide() {
   const exitApp = () => {
     if (Platform.OS === 'android') BackHandler.exitApp();
   };
-  const openAgreement = () => {
-    // The agreement pages come with their own release.
-  };
   return (
     <DialogFrame testID="privacy_guide">
       <View style={{ width: s(540), height: s(735) }}>
@@ -273,7 +270,7 @@ export function PrivacyGuide() {
             欢迎使用Lumetra！我们将通过
             <Text
               style={ThemeTextStyle.texthebao26w5}
-              onPress={openAgreement}
+              onPress={() => void nav.push('UserDeal')}
               testID="privacy_guide.user"
             >
               《用户协议》
@@ -281,7 +278,7 @@ export function PrivacyGuide() {
             与
             <Text
               style={ThemeTextStyle.texthebao26w5}
-              onPress={openAgreement}
+              onPress={() => void nav.push('PrivacyDeal')}
               testID="privacy_guide.privacy"
             >
               《隐私政策》

@@ -131,13 +131,15 @@ export function MyPage() {
     if (walletOpened) void nav.push('MyHeBao');
     else _askedToLoad();
   };
-  // The card list, coupons, points history, bills, feedback and messages come with
-  // their own releases; until then these taps do nothing.
+  // The coupons, points history and bills come with their own releases; until then these
+  // taps do nothing.
   const notYet = () => undefined;
 
   const onTool = (title: ToolTitle) => {
     if (title === '联系客服') kefu();
     else if (title === '个人设置') void nav.push('MySetting');
+    else if (title === '意见反馈') void nav.push('Idea');
+    else if (title === '我的消息') void nav.push('Message');
     else notYet();
   };
 

@@ -148,13 +148,9 @@ describe('Regist', () => {
     );
   });
 
-  it('opens the login page with "去登录" and leaves the agreement links for later', async () => {
+  it('opens the login page with "去登录"', async () => {
     mockBackend();
     await renderScreen('Regist');
-    await fireEvent.press(screen.getByTestId('regist.user_deal.link'));
-    await fireEvent.press(screen.getByTestId('regist.privacy_deal.link'));
-    await flush();
-    expect(stackNames()).toEqual(['Regist']);
     await fireEvent.press(screen.getByTestId('regist.login.link'));
     await flush();
     expect(stackNames()).toEqual(['Regist', 'Login']);

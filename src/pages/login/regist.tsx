@@ -96,8 +96,8 @@ export function Regist() {
   };
 
   // The agreement pages come with their own release.
-  const openUserDeal = () => undefined;
-  const openPrivacyDeal = () => undefined;
+  const openUserDeal = () => void nav.push('UserDeal');
+  const openPrivacyDeal = () => void nav.push('PrivacyDeal');
 
   const _main = () => (
     <View>

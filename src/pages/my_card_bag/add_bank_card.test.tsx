@@ -465,12 +465,9 @@ describe('AddBankCard', () => {
     expect(screen.getByTestId('add_bank_card.id_no.input').props.autoComplete).toBe('off');
   });
 
-  it('"支持银行" opens the bank list; the agreement links do nothing yet', async () => {
+  it('"支持银行" opens the bank list', async () => {
     mockBackend();
     await open();
-    await fireEvent.press(screen.getByTestId('add_bank_card.open_deal'));
-    await fireEvent.press(screen.getByTestId('add_bank_card.user_info_deal'));
-    expect(topRouteName()).toBe('AddBankCard');
     await fireEvent.press(screen.getByTestId('add_bank_card.banks'));
     await flush();
     expect(topRouteName()).toBe('BankList');

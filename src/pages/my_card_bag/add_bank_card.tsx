@@ -240,10 +240,6 @@ export function AddBankCard() {
     />
   );
 
-  const openDeal = () => {
-    // The bank's agreement pages come with their own release.
-  };
-
   const _main = () => (
     <View style={[styles.panel, { marginTop: s(10), padding: s(30) }]}>
       <Row label="所属银行" first>
@@ -325,11 +321,19 @@ export function AddBankCard() {
         <CheckBox value={agreed} onChange={setAgreed} size={s(30)} testID="add_bank_card.agree" />
         <Text style={[styles.grow, { marginLeft: s(12), fontSize: s(24), color: '#999999' }]}>
           您已阅读并同意
-          <Text style={styles.link} onPress={openDeal} testID="add_bank_card.open_deal">
+          <Text
+            style={styles.link}
+            onPress={() => void nav.push('OpenDeal')}
+            testID="add_bank_card.open_deal"
+          >
             《平安银行电子Ⅱ、Ⅲ类户服务协议》
           </Text>
           和
-          <Text style={styles.link} onPress={openDeal} testID="add_bank_card.user_info_deal">
+          <Text
+            style={styles.link}
+            onPress={() => void nav.push('UserInfoDeal')}
+            testID="add_bank_card.user_info_deal"
+          >
             《扩展业务功能个人信息单独授权条款》
           </Text>
         </Text>

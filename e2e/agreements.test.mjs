@@ -1,0 +1,138 @@
+// The agreement pages against the sandbox's agreement site: opened from the privacy guide and
+// from the registration page, the channel round trip, the origin check, an unreachable site.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { agreePrivacy, closeBrowser, openApp, requests, shot, typeInto } from './harness.mjs';
+
+const GREETING = '您好，欢迎阅读Lumetra隐私协议';
+const ACK = 'Lumetra已收到您的消息';
+
+after(() => closeBrowser());
+
+const frameOf = (page, screen) => page.frameLocator(`[data-testid="${screen}.web_view"] iframe`);
+
+/** The privacy agreement greets its page, answers the page's message, and back closes it. */
+async function privacyRoundTrip(page, name) {
+  const site = frameOf(page, 'privacy_deal');
+  await site.getByTestId('site.title').getByText('Lumetra隐私协议').waitFor();
+  await site.getByTestId('site.shown').getByText(GREETING).waitFor();
+  await site.getByTestId('site.send').click();
+  await site.getByTestId('site.shown').getByText(ACK).waitFor();
+  assert.equal(await site.getByTestId('site.shown').getAttribute('data-count'), '2');
+  await shot(page, name);
+}
+
+/** The user agreement shows its page; a message from it changes nothing there. */
+async function userPage(page, name) {
+  const site = frameOf(page, 'user_deal');
+  await site.getByTestId('site.title').getByText('Lumetra用户协议').waitFor();
+  await site.getByTestId('site.send').click();
+  // The page's own click handler has run once its message is posted; nothing comes back.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  assert.equal(await site.getByTestId('site.shown').getAttribute('data-count'), '0');
+  await shot(page, name);
+}
+
+/** The browser's back button; it may first step back inside the agreement page's frame. */
+async function back(page, screen) {
+  await page.evaluate(() => history.back());
+  await page.getByTestId(screen).waitFor({ state: 'detached' });
+}
+
+test('both agreements from the privacy guide, which is still there afterwards', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await page.getByTestId('privacy_guide').waitFor();
+
+  await page.getByTestId('privacy_guide.user').click();
+  await userPage(page, 'agreements-user');
+  await back(page, 'user_deal');
+  await page.getByText('个人信息保护指引').waitFor();
+
+  await page.getByTestId('privacy_guide.privacy').click();
+  await privacyRoundTrip(page, 'agreements-privacy');
+  await back(page, 'privacy_deal');
+  await page.getByText('个人信息保护指引').waitFor();
+  await agreePrivacy(page);
+
+  // The pages ask nothing of the backend and the site never sees the token.
+  const api = await requests();
+  assert.deepEqual(
+    api.map((r) => r.path).filter((p) => p !== 'travelBasic/findMkPlan'),
+    [],
+  );
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('both agreements from the registration page, back to the form as typed', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await agreePrivacy(page);
+  await page.getByTestId('home_view.tab.1').click();
+  await page.getByTestId('login.regist.link').click();
+  await page.getByTestId('regist.phone.input').waitFor();
+  await typeInto(page, 'regist.phone.input', '13900000001');
+  await typeInto(page, 'regist.password.input', 'secret12');
+
+  await page.getByTestId('regist.user_deal.link').click();
+  await userPage(page, 'agreements-regist-user');
+  await back(page, 'user_deal');
+  assert.equal(await page.getByTestId('regist.phone.input').inputValue(), '13900000001');
+
+  await page.getByTestId('regist.privacy_deal.link').click();
+  await privacyRoundTrip(page, 'agreements-regist-privacy');
+  await back(page, 'privacy_deal');
+  assert.equal(await page.getByTestId('regist.phone.input').inputValue(), '13900000001');
+  assert.equal(await page.getByTestId('regist.password.input').inputValue(), 'secret12');
+
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('a page of another origin is not shown in the agreement page', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await page.getByTestId('privacy_guide.privacy').click();
+  const site = frameOf(page, 'privacy_deal');
+  await site.getByTestId('site.shown').getByText(GREETING).waitFor();
+  const blocked = page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.blockedURI), {
+          once: true,
+        }),
+      ),
+  );
+  // The same machine under the name "localhost": another origin.
+  await site.getByTestId('site.away').click();
+  // A frame's blocked address is reported by its origin alone.
+  assert.match(await blocked, /^http:\/\/localhost:\d+/);
+  assert.equal(
+    page.frames().some((f) => f.url().startsWith('http://localhost')),
+    false,
+  );
+  // The refused step left an entry in the browser's history: back returns to the site's page.
+  await page.evaluate(() => history.back());
+  await site.getByTestId('site.title').getByText('Lumetra隐私协议').waitFor();
+  await back(page, 'privacy_deal');
+  await page.getByText('个人信息保护指引').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test("an unreachable site shows the browser's error page, and back closes it", async () => {
+  const app = await openApp();
+  const { page } = app;
+  await page.route(/\/site\//, (route) => route.abort('connectionrefused'));
+  await page.getByTestId('privacy_guide.user').click();
+  await page.getByTestId('user_deal.web_view').waitFor();
+  await shot(page, 'agreements-unreachable');
+  await back(page, 'user_deal');
+  await agreePrivacy(page);
+  await page.getByTestId('home_view.tab.1').click();
+  await page.getByTestId('login.submit.button').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});

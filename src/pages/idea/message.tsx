@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useNav } from '@/navigation/use_nav';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { LoadingHost, useLoading } from '@/platform/loading_host';
+import { TopBar } from '@/platform/page_parts';
+import { codeOf, recordsOf, type Reply, request, textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+const s = (n: number) => AppSize.sp(n);
+
+/** The page asks for the first ten messages and shows no more. */
+export const MESSAGE_LIMIT = 10;
+
+/** The user's messages, read once when the page opens. */
+export function Message() {
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const loading = useLoading();
+  const [messages, setMessages] = useState<Reply[]>([]);
+  const { show, dismiss } = loading;
+
+  const findAllByAble = useCallback(async () => {
+    show({ mask: true });
+    const result = await request({
+      method: 'GET',
+      path: 'travelBasic/findAllByAble',
+      query: [
+        ['limit', MESSAGE_LIMIT],
+        ['page', 1],
+      ],
+    });
+    if (!isMounted()) return;
+    // Anything but a list of records counts as no messages.
+    if (result.ok && codeOf(result.reply) === '0') {
+      setMessages(recordsOf(result.reply.data).slice(0, MESSAGE_LIMIT));
+    }
+    dismiss();
+  }, [isMounted, show, dismiss]);
+
+  useEffect(() => {
+    void findAllByAble();
+  }, [findAllByAble]);
+
+  const _main = () => (
+    <FlatList
+      testID="message.list"
+      style={styles.fill}
+      data={messages}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => <MessageRow record={item} index={index} />}
+      ItemSeparatorComponent={Divider}
+      ListEmptyComponent={Empty}
+      // Scrolls also when the content is short.
+      alwaysBounceVertical
+      overScrollMode="always"
+    />
+  );
+
+  return (
+    <LoadingHost loading={loading}>
+      <View style={styles.page} testID="message">
+        <TopBar title="消息" onBack={() => nav.pop()} testID="message.top" />
+        {_main()}
+      </View>
+    </LoadingHost>
+  );
+}
+
+function MessageRow({ record, index }: { record: Reply; index: number }) {
+  return (
+    <View style={[styles.row, { padding: s(30) }]} testID={`message.row.${index}`}>
+      <View style={styles.heading}>
+        <Text style={[ThemeTextStyle.textgrey28w5, styles.title]} numberOfLines={1}>
+          {textOf(record.title)}
+        </Text>
+        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: s(20) }]}>
+          {textOf(record.createTime)}
+        </Text>
+      </View>
+      <Text
+        style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={`message.row.${index}.message`}
+      >
+        {textOf(record.message)}
+      </Text>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} testID="message.divider" />;
+}
+
+function Empty() {
+  return (
+    <View style={[styles.row, styles.empty, { paddingVertical: s(40) }]} testID="message.empty">
+      <Text style={ThemeTextStyle.textgrey28w5}>当前无消息</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1 },
+  row: { backgroundColor: '#ffffff', width: '100%' },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+});

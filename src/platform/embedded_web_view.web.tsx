@@ -1,0 +1,93 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { EmbeddedWebViewProps, WebViewController } from '@/platform/embedded_web_view';
+import {
+  channelTextOf,
+  navigationDecision,
+  pageCallMessage,
+  siteOrigin,
+} from '@/platform/web_view_policy';
+
+export type { EmbeddedWebViewProps, WebViewController };
+
+let framePolicyFor: string | null = null;
+
+/**
+ * Frames of this document may show the site's origin only, also after a link inside the frame
+ * is followed: the browser checks every navigation of a frame against this policy.
+ */
+function installFramePolicy(origin: string): void {
+  if (typeof document === 'undefined' || framePolicyFor !== null) return;
+  framePolicyFor = origin;
+  const meta = document.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = `frame-src ${origin}`;
+  document.head.appendChild(meta);
+}
+
+/** The agreement site's pages in an iframe; the channel travels over window.postMessage. */
+export function EmbeddedWebView({
+  url,
+  onCreated,
+  onPageFinished,
+  onChannelMessage,
+  testID,
+}: EmbeddedWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const origin = useMemo(() => siteOrigin(), []);
+  const allowed = navigationDecision(url, origin) === 'load';
+  const handlers = useRef({ onCreated, onPageFinished, onChannelMessage });
+  useLayoutEffect(() => {
+    handlers.current = { onCreated, onPageFinished, onChannelMessage };
+  });
+
+  useLayoutEffect(() => {
+    if (allowed && origin !== null) installFramePolicy(origin);
+  }, [allowed, origin]);
+
+  useEffect(() => {
+    handlers.current.onCreated?.({
+      callPageFunction: (name, text) => {
+        // Delivered only while the frame shows a page of the site's origin.
+        if (origin !== null)
+          frame.current?.contentWindow?.postMessage(pageCallMessage(name, text), origin);
+      },
+    });
+  }, [origin]);
+
+  useEffect(() => {
+    if (origin === null) return;
+    const listener = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || event.origin !== origin) return;
+      const text = channelTextOf(event.data);
+      if (text !== null) handlers.current.onChannelMessage?.(text);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [origin]);
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      {allowed ? (
+        <iframe
+          ref={frame}
+          src={url}
+          title={testID ?? 'page'}
+          // No top navigation, no pop-ups, no downloads; scripts keep the site's own origin.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+          // No camera, microphone, place or autoplay: media starts only on a tap in the page.
+          allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
+          referrerPolicy="no-referrer"
+          onLoad={() => onPageFinished?.()}
+          style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#ffffff' }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+});
