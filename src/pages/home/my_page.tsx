@@ -131,12 +131,13 @@ export function MyPage() {
     if (walletOpened) void nav.push('MyHeBao');
     else _askedToLoad();
   };
-  // The card list, coupons, points history, bills, feedback, messages and settings come with
+  // The card list, coupons, feedback, messages and settings come with
   // their own releases; until then these taps do nothing.
   const notYet = () => undefined;
 
   const onTool = (title: ToolTitle) => {
     if (title === '联系客服') kefu();
+    else if (title === '我的账单') void nav.push('MyOrder');
     else notYet();
   };
 
@@ -189,7 +190,7 @@ export function MyPage() {
   const eye = assetImage(showPoints ? 'assets/img/yanjing.png' : 'assets/img/biyanjing.png');
   const pointsCard = (
     <Pressable
-      onPress={notYet}
+      onPress={() => void nav.push('TravellingExpenses')}
       testID="my_page.points"
       style={{ marginHorizontal: s(17), marginTop: s(40), zIndex: 1 }}
     >
