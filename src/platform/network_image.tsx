@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
 /** A picture URL from the backend when it is http(s), else undefined. */
@@ -27,9 +27,24 @@ export function NetworkImage({ url, style, blankStyle, testID }: Props) {
   return <Image source={{ uri }} style={style} resizeMode="stretch" testID={testID} />;
 }
 
+type LoadEvent = {
+  nativeEvent?: {
+    source?: { width?: unknown; height?: unknown };
+    target?: { naturalWidth?: unknown; naturalHeight?: unknown };
+  };
+};
+
+/** Height over width of a loaded picture: phones report its source, browsers the element. */
+export function loadedAspect(e: LoadEvent): number | undefined {
+  const n = e?.nativeEvent;
+  const w = n?.source?.width ?? n?.target?.naturalWidth;
+  const h = n?.source?.height ?? n?.target?.naturalHeight;
+  return typeof w === 'number' && typeof h === 'number' && w > 0 && h > 0 ? h / w : undefined;
+}
+
 /**
- * A remote picture as wide as `width`, as high as its own proportions make it once they are
- * known (`placeholderHeight` until then); nothing without a usable URL.
+ * A remote picture as wide as `width`, as high as its own proportions make it once it has
+ * loaded (`placeholderHeight` until then); nothing without a usable URL.
  */
 export function FullWidthImage({
   url,
@@ -44,21 +59,18 @@ export function FullWidthImage({
 }) {
   const uri = networkUri(url);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    if (uri === undefined) return;
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (live && w > 0 && h > 0) setAspect(h / w);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
   if (uri === undefined) return null;
   const height = aspect === undefined ? placeholderHeight : width * aspect;
-  return <Image source={{ uri }} style={{ width, height }} resizeMode="stretch" testID={testID} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width, height }}
+      resizeMode="stretch"
+      onLoad={(e) => {
+        const next = loadedAspect(e as unknown as LoadEvent);
+        if (next !== undefined) setAspect(next);
+      }}
+      testID={testID}
+    />
+  );
 }

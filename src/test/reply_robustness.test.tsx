@@ -28,6 +28,17 @@ const envelope = fc.oneof(
               'credit',
               'levelId',
               'loginName',
+              'merchantName',
+              'businessType',
+              'logoImg',
+              'mobile',
+              'discountsPrice',
+              'orgPrice',
+              'optType',
+              'score',
+              'orderId',
+              'orderType',
+              'origionTotalPrice',
             ),
             fc.jsonValue(),
           ),
@@ -62,6 +73,9 @@ const SCREENS: RouteName[] = [
   'Recharge',
   'Cash',
   'PayCode',
+  'ShopList',
+  'TravellingExpenses',
+  'MyOrder',
 ];
 
 type Node = { children?: (Node | string)[] | null } | string | null;
