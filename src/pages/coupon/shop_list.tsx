@@ -145,7 +145,7 @@ export function ShopList() {
             ))}
           </View>
         </View>
-        <View style={[styles.line, { height: s(90) }]}>
+        <View style={[styles.buttons, { height: s(90) }]}>
           <Pressable
             accessibilityRole="button"
             onPress={() => setPanelOpen(false)}
@@ -440,6 +440,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   button: { borderWidth: 1, borderColor: '#e4e4e4', backgroundColor: '#ffffff' },
   buttonOn: { backgroundColor: 'rgba(238,99,82,0.145)', borderColor: ACCENT },
+  buttons: { flexDirection: 'row' },
   half: { flex: 1 },
   cancel: { backgroundColor: '#f9f9f9', alignItems: 'center', justifyContent: 'center' },
   fillCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
