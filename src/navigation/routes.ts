@@ -1,3 +1,5 @@
+import type { DatePickerParams } from '@/platform/date_picker_sheet';
+
 // Every entry of the route stack: screens, dialogs and bottom sheets. Each carries the
 // record its screen is built with, in memory only.
 export type RootStackParamList = {
@@ -35,6 +37,12 @@ export type RootStackParamList = {
   HDemo: undefined;
   // coupons and the campaign
   // merchants, points and bills
+  ShopList: undefined;
+  ShopDetail: { merchant: Record<string, unknown> };
+  ShopPicture: { url: string };
+  TravellingExpenses: undefined;
+  MyOrder: undefined;
+  DatePicker: DatePickerParams;
   // card list, unbinding and balance details
   AllCardList: undefined;
   BankCardDetail: { card: Record<string, unknown> };

@@ -1,6 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ShopDetail, ShopPicture } from '@/pages/coupon/shop_detail';
+import { ShopList } from '@/pages/coupon/shop_list';
 import { PrivacyGuide } from '@/pages/home/home_index';
 import { HomeView } from '@/pages/home/home_view';
 import { KefuDialog, MyPage, WalletAskDialog } from '@/pages/home/my_page';
@@ -28,12 +30,15 @@ import { MyHeBao } from '@/pages/my_hebao/my_hebao';
 import { PinDialog } from '@/pages/my_hebao/pin_dialog';
 import { Recharge } from '@/pages/my_hebao/recharge';
 import { RechargeSuccess } from '@/pages/my_hebao/recharge_success';
+import { MyOrder } from '@/pages/my_order/my_order';
 import { EditPassword } from '@/pages/setting/edit_password';
 import { LogoutDelete } from '@/pages/setting/logout_delete';
 import { LogoutAskDialog, MySetting } from '@/pages/setting/my_setting';
 import { PayPassword } from '@/pages/setting/pay_password';
 import { PaySet } from '@/pages/setting/pay_set';
 import { RealNameSubmit } from '@/pages/setting/real_name_submit';
+import { TravellingExpenses } from '@/pages/travelling_expenses/travelling_expenses';
+import { DatePickerSheet } from '@/platform/date_picker_sheet';
 import { OptionPickerSheet } from '@/platform/option_picker_sheet';
 
 import type { RouteName } from './routes';
@@ -79,6 +84,12 @@ export const SCREENS: { [K in RouteName]: Entry } = {
   HDemo: { component: HDemo },
   // coupons and the campaign
   // merchants, points and bills
+  ShopList: { component: ShopList },
+  ShopDetail: { component: ShopDetail },
+  ShopPicture: { component: ShopPicture, options: DIALOG },
+  TravellingExpenses: { component: TravellingExpenses },
+  MyOrder: { component: MyOrder },
+  DatePicker: { component: DatePickerSheet, options: SHEET },
   // card list, unbinding and balance details
   AllCardList: { component: AllCardList },
   BankCardDetail: { component: BankCardDetail },

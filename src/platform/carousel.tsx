@@ -74,11 +74,16 @@ export function Carousel({
             accessibilityRole="imagebutton"
             onPress={() => onTap?.(i % count)}
           >
-            <Image
-              source={{ uri: url }}
-              style={{ width, height, borderRadius: radius }}
-              resizeMode="cover"
-            />
+            {url ? (
+              <Image
+                source={{ uri: url }}
+                style={{ width, height, borderRadius: radius }}
+                resizeMode="cover"
+              />
+            ) : (
+              // A page without a picture stays an empty page of the same size.
+              <View style={{ width, height }} />
+            )}
           </Pressable>
         ))}
       </Animated.View>

@@ -31,6 +31,17 @@ const envelope = fc.oneof(
               'recordType',
               'createTime',
               'recordTotal',
+              'merchantName',
+              'businessType',
+              'logoImg',
+              'mobile',
+              'discountsPrice',
+              'orgPrice',
+              'optType',
+              'score',
+              'orderId',
+              'orderType',
+              'origionTotalPrice',
             ),
             fc.jsonValue(),
           ),
@@ -68,6 +79,9 @@ const SCREENS: RouteName[] = [
   'AllCardList',
   'BanlanceDetail',
   'Message',
+  'ShopList',
+  'TravellingExpenses',
+  'MyOrder',
 ];
 
 type Node = { children?: (Node | string)[] | null } | string | null;

@@ -210,6 +210,18 @@ describe('MyPage', () => {
     },
   );
 
+  it.each([
+    ['the points card', 'my_page.points', 'TravellingExpenses'],
+    ['"我的账单"', 'my_page.tool.zhangdan', 'MyOrder'],
+  ])('%s opens %s', async (_name, id, route) => {
+    mockBackend().ok(USER, user()).ok(ACCOUNT, points()).ok(BALANCE, { code: '27' });
+    await renderScreen('MyPage');
+    await flush();
+    await fireEvent.press(screen.getByTestId(id));
+    await flush();
+    expect(stackNames()).toEqual(['MyPage', route]);
+  });
+
   it('closes the wallet dialog with "取消" and with a tap outside', async () => {
     mockBackend().ok(USER, user()).ok(ACCOUNT, points()).ok(BALANCE, { code: '27' });
     await renderScreen('MyPage');

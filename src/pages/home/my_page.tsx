@@ -131,8 +131,7 @@ export function MyPage() {
     if (walletOpened) void nav.push('MyHeBao');
     else _askedToLoad();
   };
-  // The coupons, points history and bills come with their own releases; until then these
-  // taps do nothing.
+  // The coupons come with their own release; until then these taps do nothing.
   const notYet = () => undefined;
 
   const onTool = (title: ToolTitle) => {
@@ -140,6 +139,7 @@ export function MyPage() {
     else if (title === '个人设置') void nav.push('MySetting');
     else if (title === '意见反馈') void nav.push('Idea');
     else if (title === '我的消息') void nav.push('Message');
+    else if (title === '我的账单') void nav.push('MyOrder');
     else notYet();
   };
 
@@ -192,7 +192,7 @@ export function MyPage() {
   const eye = assetImage(showPoints ? 'assets/img/yanjing.png' : 'assets/img/biyanjing.png');
   const pointsCard = (
     <Pressable
-      onPress={notYet}
+      onPress={() => void nav.push('TravellingExpenses')}
       testID="my_page.points"
       style={{ marginHorizontal: s(17), marginTop: s(40), zIndex: 1 }}
     >

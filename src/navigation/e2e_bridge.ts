@@ -1,0 +1,2 @@
+// Phone builds: nothing to install.
+export function installE2eBridge(): void {}

@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNav } from '@/navigation/use_nav';
+import { assetImage } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { currentTime } from '@/pages/util/date_util';
+import type { DatePick } from '@/platform/date_picker_sheet';
+import { TopBar } from '@/platform/page_parts';
+import { amountText, recordsOf, request, textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+const s = (n: number) => AppSize.sp(n);
+
+type BillRecord = Record<string, unknown>;
+
+/** Order kinds by `orderType` (compared as text). */
+export const ORDER_KINDS = {
+  '1': '停车',
+  '2': '公交',
+  '3': '商城',
+  '4': '买水电',
+  '5': '出租',
+  '6': '地铁',
+  '7': '网约车',
+} as const;
+
+/** The bill types of the bill-type selector, in this order. */
+export const BILL_TYPES = ['全部账单', '一卡通充值', '生活缴费', '交通出行'] as const;
+
+/** The label of an `orderType`, '' for any other value. */
+export function orderKindOf(orderType: unknown): string {
+  if (typeof orderType !== 'string') return '';
+  return Object.prototype.hasOwnProperty.call(ORDER_KINDS, orderType)
+    ? ORDER_KINDS[orderType as keyof typeof ORDER_KINDS]
+    : '';
+}
+
+/** The user's bills under a year-month selector and a bill-type selector. */
+export function MyOrder() {
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const [billType, setBillType] = useState<string>(BILL_TYPES[0]);
+  const [orders, setOrders] = useState<BillRecord[]>([]);
+  const [year, setYear] = useState(() => currentTime().getFullYear());
+  const [month, setMonth] = useState(() => currentTime().getMonth() + 1);
+  const dateLabel = `${year}-${month}`;
+
+  const findOrderList = useCallback(async () => {
+    const result = await request({
+      method: 'POST',
+      path: 'travelBasic/order/findOrderList',
+      body: { status: '5' },
+    });
+    if (!isMounted()) return;
+    // The reply's code is not looked at: whatever list comes is shown.
+    setOrders(result.ok ? recordsOf(result.reply.data) : []);
+  }, [isMounted]);
+
+  useEffect(() => {
+    void findOrderList();
+  }, [findOrderList]);
+
+  const _leftCheck = async () => {
+    const pick = (await nav.push('DatePicker', {
+      mode: 'year-month',
+      year,
+      month,
+      lastYear: currentTime().getFullYear(),
+      testID: 'my_order.date_picker',
+    })) as DatePick | undefined;
+    if (!pick || !isMounted()) return;
+    setYear(pick.year);
+    setMonth(pick.month);
+  };
+
+  const _rightCheck = async () => {
+    const index = BILL_TYPES.indexOf(billType as (typeof BILL_TYPES)[number]);
+    const chosen = await nav.push('OptionPicker', {
+      items: [...BILL_TYPES],
+      index: Math.max(index, 0),
+      testID: 'my_order.type_picker',
+    });
+    if (typeof chosen !== 'number' || !isMounted()) return;
+    const next = BILL_TYPES[chosen];
+    if (next !== undefined) setBillType(next);
+  };
+
+  const arrow = assetImage('assets/img/jiantou_bottom.png');
+  const arrowStyle = { height: s(14), width: s(24), marginLeft: s(10) };
+
+  const _main = () => (
+    <View style={styles.panel}>
+      <View style={[styles.line, styles.spread, { padding: s(30) }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void _leftCheck()}
+          testID="my_order.date"
+          style={styles.line}
+        >
+          <Text style={ThemeTextStyle.textgrey28w5}>{dateLabel}</Text>
+          {arrow ? <Image source={arrow} resizeMode="contain" style={arrowStyle} /> : null}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void _rightCheck()}
+          testID="my_order.type"
+          style={styles.line}
+        >
+          <Text style={ThemeTextStyle.textgrey28w6}>{billType}</Text>
+          {arrow ? (
+            <Image
+              source={arrow}
+              resizeMode="contain"
+              style={[arrowStyle, { tintColor: '#999999' }]}
+            />
+          ) : null}
+        </Pressable>
+      </View>
+      <FlatList
+        data={orders}
+        keyExtractor={(_item, i) => String(i)}
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        alwaysBounceVertical
+        initialNumToRender={12}
+        windowSize={5}
+        testID="my_order.list"
+        ListEmptyComponent={
+          <View style={[styles.empty, { paddingVertical: s(60) }]} testID="my_order.empty">
+            <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <BillRow
+            bill={item}
+            last={index === orders.length - 1}
+            testID={`my_order.row.${index}`}
+          />
+        )}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="my_order">
+      <TopBar title="账单" onBack={() => nav.pop()} testID="my_order" />
+      {_main()}
+    </View>
+  );
+}
+
+function BillRow({ bill, last, testID }: { bill: BillRecord; last: boolean; testID: string }) {
+  return (
+    <View testID={testID}>
+      <View
+        style={[styles.line, styles.spread, { paddingHorizontal: s(30), paddingVertical: s(24) }]}
+      >
+        <View style={styles.fill}>
+          <Text style={ThemeTextStyle.textgrey28w5} testID={`${testID}.kind`}>
+            {orderKindOf(bill.orderType)}
+          </Text>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(8) }]}>
+            {textOf(bill.createTime)}
+          </Text>
+        </View>
+        <Text style={ThemeTextStyle.textprice44bold} testID={`${testID}.amount`}>
+          {amountText(bill.origionTotalPrice, '')}
+        </Text>
+      </View>
+      {last ? null : <View style={[styles.divider, { marginHorizontal: s(30) }]} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  panel: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  empty: { width: '100%', backgroundColor: '#ffffff', alignItems: 'center' },
+  divider: { height: 1, backgroundColor: '#eeeeee' },
+});
