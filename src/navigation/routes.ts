@@ -34,6 +34,12 @@ export type RootStackParamList = {
   };
   HDemo: undefined;
   // coupons and the campaign
+  Coupon: undefined;
+  // Opened by name it comes without a record.
+  CouponDetail: { coupon: Record<string, unknown> } | undefined;
+  NewyearPayhis: { id: string };
+  NewYearActive: undefined;
+  UseInfo: undefined;
   // merchants, points and bills
   // card list, unbinding and balance details
   // settings and the account
@@ -46,6 +52,8 @@ export type RouteName = keyof RootStackParamList;
 export const ROUTE_TABLE = {
   '/home': 'HomeView',
   '/my': 'MyPage',
+  '/coupon': 'Coupon',
+  '/coupon_detail': 'CouponDetail',
 } as const satisfies Record<string, RouteName>;
 
 export type NamedRoute = keyof typeof ROUTE_TABLE;

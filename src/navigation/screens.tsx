@@ -1,6 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { NewYearActive } from '@/pages/active/new_year_active';
+import { UseInfo } from '@/pages/active/use_info';
+import { Coupon } from '@/pages/coupon/coupon';
+import { CouponDetail } from '@/pages/coupon/coupon_detail';
+import { NewyearPayhis } from '@/pages/coupon/newyear_payhis';
 import { PrivacyGuide } from '@/pages/home/home_index';
 import { HomeView } from '@/pages/home/home_view';
 import { KefuDialog, MyPage, WalletAskDialog } from '@/pages/home/my_page';
@@ -64,6 +69,11 @@ export const SCREENS: { [K in RouteName]: Entry } = {
   PayMethodSheet: { component: PayMethodSheet, options: SHEET },
   HDemo: { component: HDemo },
   // coupons and the campaign
+  Coupon: { component: Coupon },
+  CouponDetail: { component: CouponDetail },
+  NewyearPayhis: { component: NewyearPayhis },
+  NewYearActive: { component: NewYearActive },
+  UseInfo: { component: UseInfo },
   // merchants, points and bills
   // card list, unbinding and balance details
   // settings and the account

@@ -131,7 +131,7 @@ export function MyPage() {
     if (walletOpened) void nav.push('MyHeBao');
     else _askedToLoad();
   };
-  // The card list, coupons, points history, bills, feedback, messages and settings come with
+  // The card list, points history, bills, feedback, messages and settings come with
   // their own releases; until then these taps do nothing.
   const notYet = () => undefined;
 
@@ -285,7 +285,7 @@ export function MyPage() {
       <AssetEntry
         name="我的卡券"
         picture="assets/img/youhuiquan.png"
-        onPress={notYet}
+        onPress={() => void nav.push('Coupon')}
         testID="my_page.coupon"
       />
     </View>
