@@ -210,7 +210,7 @@ function VoucherEntry({
         <Image
           source={source}
           resizeMode="stretch"
-          style={StyleSheet.absoluteFill}
+          style={{ position: 'absolute', top: 0, left: 0, width: s(710), height: s(290) }}
           testID={`${testID}.${record.status === '1' ? 'ticket700' : 'ticket600'}`}
         />
       ) : null}

@@ -15,9 +15,9 @@ export function UseInfo() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const source = assetImage('assets/images/use_shuoming.png');
-  const resolved = source ? Image.resolveAssetSource(source) : undefined;
-  // At its own size, never wider than the screen.
-  const width = Math.min(resolved?.width ?? AppSize.screenWidth(), AppSize.screenWidth());
+  // The picture is wider than any phone, so "its own size, never wider than the screen" is
+  // the screen's width.
+  const width = AppSize.screenWidth();
   const height = width * (assetAspect(source) ?? 1.6);
   return (
     <View style={styles.page} testID="use_info">

@@ -198,6 +198,8 @@ function Ticket({
       <ImageBackground
         source={background}
         resizeMode="stretch"
+        // Without a size of its own the picture would take its file's size.
+        imageStyle={{ width: '100%', height: '100%' }}
         style={[styles.ticket, { height: s(267), paddingLeft: s(43), paddingRight: s(30) }]}
       >
         <View style={styles.fill}>

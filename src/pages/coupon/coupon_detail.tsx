@@ -16,6 +16,7 @@ import { type CouponMember, decodeUseParams } from './coupon_utils';
 
 const s = (n: number) => AppSize.sp(n);
 const PAGE = '#ffcac0';
+const BARCODE_HEIGHT = 100;
 
 type Shown = { couponId: string; yue: string; endDate: string; remark: string; status: unknown };
 
@@ -77,7 +78,8 @@ function CouponCard({
         source={assetImage('assets/images/quan.png')}
         resizeMode="stretch"
         style={styles.card}
-        imageStyle={{ borderRadius: s(16) }}
+        // Without a size of its own the picture would take its file's size.
+        imageStyle={{ width: '100%', height: '100%' }}
       >
         <Text
           style={[ThemeTextStyle.textwhite24w4, { marginTop: s(19) }]}
@@ -91,11 +93,17 @@ function CouponCard({
         >
           {shown.couponId}
         </Text>
-        <View style={[styles.centre, { marginTop: s(20), width: s(570), height: s(144) }]}>
+        {/* At least as high as the bars, which keep 100 units on every screen. */}
+        <View
+          style={[
+            styles.centre,
+            { marginTop: s(20), width: s(570), height: Math.max(s(144), BARCODE_HEIGHT) },
+          ]}
+        >
           <BarcodeView
             data={shown.couponId}
             moduleWidth={s(2)}
-            height={100}
+            height={BARCODE_HEIGHT}
             testID="coupon_detail.barcode"
           />
         </View>
