@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonElement } from 'test-renderer';
 
 import { pushNamed } from '@/navigation/nav';
@@ -119,7 +119,9 @@ describe('CouponDetail', () => {
   it('opened by name without a record shows only its top bar', async () => {
     mockBackend();
     await renderScreen('UseInfo');
-    void pushNamed('/coupon_detail');
+    await act(async () => {
+      void pushNamed('/coupon_detail');
+    });
     await flush();
     expect(stackNames()).toEqual(['UseInfo', 'CouponDetail']);
     expect(screen.getByText('核销码')).toBeTruthy();

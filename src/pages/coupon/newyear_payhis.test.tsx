@@ -207,7 +207,9 @@ describe('NewyearPayhis', () => {
   it('asks nothing more once the page is closed within the zero delay', async () => {
     const api = mockBackend().reply(HISTORY, okPage(page(0, 10)));
     await renderScreen('UseInfo');
-    void push('NewyearPayhis', { id: ID });
+    await act(async () => {
+      void push('NewyearPayhis', { id: ID });
+    });
     await flush();
     await toEnd();
     await act(async () => {
