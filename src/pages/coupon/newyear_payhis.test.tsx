@@ -145,6 +145,24 @@ describe('NewyearPayhis', () => {
     expect(listedOrders()).toEqual(page(0, 20).map((r) => r.orderId));
   });
 
+  it('counts the end again once new rows have moved it, without scrolling away first', async () => {
+    const api = mockBackend()
+      .reply(HISTORY, okPage(page(0, 10)))
+      .reply(HISTORY, okPage(page(10, 10)))
+      .reply(HISTORY, okPage(page(20, 5)));
+    await open(api);
+    await toEnd();
+    await flush();
+    await toEnd();
+    await flush();
+    expect(pagesAsked(api)).toEqual([1, 2]);
+    await fireEvent(screen.getByTestId('newyear_payhis.list'), 'contentSizeChange', 375, 4000);
+    await scrollTo(3400, 4000);
+    await flush();
+    expect(pagesAsked(api)).toEqual([1, 2, 3]);
+    expect(listedOrders()).toHaveLength(25);
+  });
+
   it('says "没有数据了~" when a later page is refused, keeps the rows and asks the next page after', async () => {
     const api = mockBackend()
       .reply(HISTORY, okPage(page(0, 10)))

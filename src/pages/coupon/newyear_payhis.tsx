@@ -111,6 +111,10 @@ export function NewyearPayhis() {
           keyExtractor={(_item, i) => String(i)}
           contentContainerStyle={{ paddingHorizontal: s(30) }}
           onScroll={onScroll}
+          // New rows move the end: the next arrival there counts again.
+          onContentSizeChange={() => {
+            arrived.current = false;
+          }}
           scrollEventThrottle={16}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
