@@ -80,7 +80,9 @@ test('the banner slides every 5 seconds and a tap on its second item opens the c
   await page.clock.runFor(5000 + 1000);
   await page.clock.runFor(5000 + 1000);
   await page.getByTestId('home_index.banner.item.1').first().click();
-  await page.getByTestId('new_year_active').waitFor();
+  // Not logged in: the campaign's request is refused and the login page opens over it.
+  await page.getByTestId('new_year_active').waitFor({ state: 'attached' });
+  await page.getByTestId('login').waitFor();
   assert.deepEqual(app.errors, []);
   await app.close();
 });
