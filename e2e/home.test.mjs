@@ -72,7 +72,7 @@ test('a broken banner reply leaves the banner empty', async () => {
   }
 });
 
-test('the banner slides every 5 seconds and a tap on an item does not break the page', async () => {
+test('the banner slides every 5 seconds and a tap on its second item opens the campaign', async () => {
   const app = await openApp({ clock: true });
   const { page } = app;
   await agreePrivacy(page);
@@ -80,7 +80,9 @@ test('the banner slides every 5 seconds and a tap on an item does not break the 
   await page.clock.runFor(5000 + 1000);
   await page.clock.runFor(5000 + 1000);
   await page.getByTestId('home_index.banner.item.1').first().click();
-  await page.getByText('主题活动').waitFor();
+  // Not logged in: the campaign's request is refused and the login page opens over it.
+  await page.getByTestId('new_year_active').waitFor({ state: 'attached' });
+  await page.getByTestId('login').waitFor();
   assert.deepEqual(app.errors, []);
   await app.close();
 });

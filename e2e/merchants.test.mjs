@@ -59,8 +59,9 @@ test('filter the merchant list, open a merchant, call it and look at its picture
   const app = await openApp({ mobile: DEMO });
   const { page, errors } = app;
   await agreePrivacy(page);
-  // The screens that lead here (a coupon's "查看门店", the campaign) come from their own work.
-  await page.evaluate(() => window.__lumetraE2e.openShopList());
+  // The campaign's "Festora门店" leads to the merchants.
+  await page.getByTestId('home_index.theme.1').click();
+  await page.getByTestId('new_year_active.shops').click();
   await page.getByTestId('shop_list.row.0').waitFor();
   const [first] = await waitForRequests(MERCHANTS, 1);
   assert.equal(first.method, 'GET');

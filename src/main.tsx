@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/env';
-import { installE2eBridge } from '@/navigation/e2e_bridge';
 import { navigationRef, onNavigationReady, settleLeftRoutes } from '@/navigation/nav';
 import { type RootStackParamList, ROUTE_TABLE } from '@/navigation/routes';
 import { SCREENS } from '@/navigation/screens';
@@ -31,8 +30,6 @@ export function MyApp() {
   // Built once; the named routes never change.
   const [routeTable] = useState(() => ROUTE_TABLE);
   const [problem] = useState(settingsProblem);
-
-  useEffect(installE2eBridge, []);
 
   useEffect(
     () =>

@@ -18,8 +18,9 @@ type Pending = { resolve: (result: unknown) => void; result: unknown };
 const pending = new Map<string, Pending>();
 let seq = 0;
 
-type ParamsArg<N extends RouteName> = RootStackParamList[N] extends undefined
-  ? [params?: undefined]
+// Params that may be absent (a screen also opened by name) are optional.
+type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
   : [params: RootStackParamList[N]];
 
 function ticketed(params: object | undefined): { ticket: string; params: Record<string, unknown> } {

@@ -36,6 +36,12 @@ export type RootStackParamList = {
   };
   HDemo: undefined;
   // coupons and the campaign
+  Coupon: undefined;
+  // Opened by name it comes without a record.
+  CouponDetail: { coupon: Record<string, unknown> } | undefined;
+  NewyearPayhis: { id: string };
+  NewYearActive: undefined;
+  UseInfo: undefined;
   // merchants, points and bills
   ShopList: undefined;
   ShopDetail: { merchant: Record<string, unknown> };
@@ -70,6 +76,8 @@ export type RouteName = keyof RootStackParamList;
 export const ROUTE_TABLE = {
   '/home': 'HomeView',
   '/my': 'MyPage',
+  '/coupon': 'Coupon',
+  '/coupon_detail': 'CouponDetail',
 } as const satisfies Record<string, RouteName>;
 
 export type NamedRoute = keyof typeof ROUTE_TABLE;

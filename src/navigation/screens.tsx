@@ -1,6 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { NewYearActive } from '@/pages/active/new_year_active';
+import { UseInfo } from '@/pages/active/use_info';
+import { Coupon } from '@/pages/coupon/coupon';
+import { CouponDetail } from '@/pages/coupon/coupon_detail';
+import { NewyearPayhis } from '@/pages/coupon/newyear_payhis';
 import { ShopDetail, ShopPicture } from '@/pages/coupon/shop_detail';
 import { ShopList } from '@/pages/coupon/shop_list';
 import { PrivacyGuide } from '@/pages/home/home_index';
@@ -83,6 +88,11 @@ export const SCREENS: { [K in RouteName]: Entry } = {
   PayMethodSheet: { component: PayMethodSheet, options: SHEET },
   HDemo: { component: HDemo },
   // coupons and the campaign
+  Coupon: { component: Coupon },
+  CouponDetail: { component: CouponDetail },
+  NewyearPayhis: { component: NewyearPayhis },
+  NewYearActive: { component: NewYearActive },
+  UseInfo: { component: UseInfo },
   // merchants, points and bills
   ShopList: { component: ShopList },
   ShopDetail: { component: ShopDetail },

@@ -12,8 +12,9 @@ import {
 } from './nav';
 import type { NamedRoute, RootStackParamList, RouteName } from './routes';
 
-type ParamsArg<N extends RouteName> = RootStackParamList[N] extends undefined
-  ? [params?: undefined]
+// Params that may be absent (a screen also opened by name) are optional.
+type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
   : [params: RootStackParamList[N]];
 
 /** The route operations, with pop and replace bound to the calling screen's own entry. */

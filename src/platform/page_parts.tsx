@@ -56,13 +56,21 @@ type TopBarProps = {
   onBack: () => void;
   right?: ReactNode;
   testID?: string;
+  /** A page-coloured bar in place of the white one. */
+  background?: string;
 };
 
 /** The common top bar: white, no shadow, back arrow, centred title. */
-export function TopBar({ title, onBack, right, testID }: TopBarProps) {
+export function TopBar({ title, onBack, right, testID, background }: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top },
+        background ? { backgroundColor: background } : null,
+      ]}
+    >
       <View style={styles.barRow}>
         <View style={styles.side}>
           <BackArrow onPress={onBack} testID={testID ? `${testID}.back` : undefined} />

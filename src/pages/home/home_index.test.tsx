@@ -40,6 +40,34 @@ describe('HomeIndex', () => {
   });
 
   it.each([
+    ['the second banner item', 'home_index.banner.item.1', 'NewYearActive'],
+    ['the first banner item', 'home_index.banner.item.0', 'HomeView'],
+    ['the third banner item', 'home_index.banner.item.2', 'HomeView'],
+    ['the left theme picture', 'home_index.theme.1', 'NewYearActive'],
+    ['the upper right theme picture', 'home_index.theme.2', 'NewYearActive'],
+    ['the lower right theme picture', 'home_index.theme.3', 'NewYearActive'],
+  ])('a tap on %s', async (_name, id, top) => {
+    mockBackend()
+      .ok('travelBasic/coupons/findUserCoupons', { code: '0', data: [] })
+      .ok('travelBasic/findMkPlan', {
+        code: '0',
+        data: [
+          {
+            planThumbnailImg:
+              'https://img.example/1.png,https://img.example/2.png,https://img.example/3.png',
+          },
+        ],
+      });
+    await renderScreen('HomeView');
+    await flush();
+    await fireEvent.press(screen.getByTestId('privacy_guide.agree'));
+    await flush();
+    await fireEvent.press(screen.getAllByTestId(id)[0]);
+    await flush();
+    expect(topRouteName()).toBe(top);
+  });
+
+  it.each([
     ['a refusal', { json: { code: '1', msg: 'x' } }],
     ['HTTP 500', { status: 500, json: { code: '0' } }],
     ['a body that is not JSON', { raw: '<html>oops</html>' }],

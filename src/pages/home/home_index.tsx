@@ -96,7 +96,7 @@ export function HomeIndex() {
   };
 
   const openCampaign = () => {
-    // The campaign page comes with its own release.
+    void push('NewYearActive');
   };
 
   const onBannerTap = (index: number) => {

@@ -222,6 +222,15 @@ describe('MyPage', () => {
     expect(stackNames()).toEqual(['MyPage', route]);
   });
 
+  it('"我的卡券" opens the coupon list', async () => {
+    mockBackend().ok(USER, user()).ok(ACCOUNT, points()).ok(BALANCE, { code: '0' });
+    await renderScreen('MyPage');
+    await flush();
+    await fireEvent.press(screen.getByTestId('my_page.coupon'));
+    await flush();
+    expect(stackNames()).toEqual(['MyPage', 'Coupon']);
+  });
+
   it('closes the wallet dialog with "取消" and with a tap outside', async () => {
     mockBackend().ok(USER, user()).ok(ACCOUNT, points()).ok(BALANCE, { code: '27' });
     await renderScreen('MyPage');

@@ -131,16 +131,19 @@ export function MyPage() {
     if (walletOpened) void nav.push('MyHeBao');
     else _askedToLoad();
   };
-  // The coupons come with their own release; until then these taps do nothing.
-  const notYet = () => undefined;
-
   const onTool = (title: ToolTitle) => {
-    if (title === '联系客服') kefu();
-    else if (title === '个人设置') void nav.push('MySetting');
-    else if (title === '意见反馈') void nav.push('Idea');
-    else if (title === '我的消息') void nav.push('Message');
-    else if (title === '我的账单') void nav.push('MyOrder');
-    else notYet();
+    switch (title) {
+      case '我的账单':
+        return void nav.push('MyOrder');
+      case '意见反馈':
+        return void nav.push('Idea');
+      case '我的消息':
+        return void nav.push('Message');
+      case '联系客服':
+        return kefu();
+      case '个人设置':
+        return void nav.push('MySetting');
+    }
   };
 
   const levelId = userInfo?.levelId;
@@ -288,7 +291,7 @@ export function MyPage() {
       <AssetEntry
         name="我的卡券"
         picture="assets/img/youhuiquan.png"
-        onPress={notYet}
+        onPress={() => void nav.push('Coupon')}
         testID="my_page.coupon"
       />
     </View>

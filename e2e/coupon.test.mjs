@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import {
+  agreePrivacy,
+  closeBrowser,
+  openApp,
+  requests,
+  script,
+  shot,
+  waitForRequests,
+} from './harness.mjs';
+
+after(closeBrowser);
+
+const DEMO_MOBILE = '13800000000';
+const CONSUMER_VOUCHER = '9007199254740993002';
+
+/** Reads the QR code on the write-off page from a screenshot around it. */
+async function readQr(page) {
+  const box = await page.getByTestId('coupon_detail.qr').boundingBox();
+  assert.ok(box);
+  const png = PNG.sync.read(
+    await page.screenshot({
+      clip: { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 },
+    }),
+  );
+  const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  assert.ok(read, 'no QR code found on the page');
+  return read.data;
+}
+
+async function openCoupons(page) {
+  await page.getByTestId('home_view.tab.1').click();
+  await page.getByTestId('my_page.coupon').click();
+  await page.getByTestId('coupon').waitFor();
+}
+
+test('campaign → claim → coupon list → write-off code of the claimed voucher', async () => {
+  const app = await openApp({ mobile: DEMO_MOBILE });
+  const { page } = app;
+  await agreePrivacy(page);
+  await page.getByTestId('home_index.theme.2').click();
+  await page.getByTestId('new_year_active.voucher.1.button').getByText('立即领取').waitFor();
+  await shot(page, 'new_year_active');
+
+  await page.getByTestId('new_year_active.voucher.1.button').click();
+  await page.getByText('领取成功，请前往我的卡券查看~').waitFor();
+  await page.getByTestId('new_year_active.voucher.1.button').getByText('已领取').waitFor();
+  const [claim] = await requests('travelBasic/coupons/receiveCashCoupons');
+  assert.equal(claim.method, 'POST');
+  // the big id goes back digit for digit
+  assert.equal(claim.query, `couponsId=${CONSUMER_VOUCHER}`);
+  assert.equal(claim.authorization, `Bearer ${app.token}`);
+  await waitForRequests('travelBasic/coupons/findUserCoupons', 2);
+
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await page.getByTestId('new_year_active.use_info').click();
+  await page.getByTestId('use_info.picture').waitFor();
+  await shot(page, 'use_info');
+  await page.getByTestId('use_info.back').click();
+  await page.getByTestId('new_year_active.back').click();
+
+  await openCoupons(page);
+  await page.getByTestId('coupon.tab.2').click();
+  const ticket = page.getByText('Festora消费券');
+  await ticket.waitFor();
+  await page.getByText('600', { exact: true }).waitFor();
+  await page.getByText('600.00', { exact: true }).waitFor();
+  await shot(page, 'coupon_ticket');
+  const listed = (await requests('travelBasic/coupons/findCouponMember')).length;
+  await ticket.click();
+  await page.getByTestId('coupon_detail.qr').waitFor();
+  await page.getByTestId('coupon_detail.barcode.svg').waitFor();
+  const code = await page.getByTestId('coupon_detail.code').textContent();
+  assert.match(code, /^\d{19}$/);
+  assert.equal(await readQr(page), code);
+  await page.getByText('查看门店').waitFor();
+  await shot(page, 'coupon_detail');
+
+  // coming back from a ticket's code reloads the list
+  await page.getByTestId('coupon_detail.back').click();
+  const after = await waitForRequests('travelBasic/coupons/findCouponMember', listed + 1);
+  assert.equal(after[after.length - 1].query, 'status=2');
+  await page.getByText('Festora消费券').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test("a voucher already claimed is refused with the backend's message", async () => {
+  const app = await openApp({ mobile: DEMO_MOBILE });
+  const { page } = app;
+  await agreePrivacy(page);
+  // the list still offers it, as a page opened before the claim would
+  await script('travelBasic/coupons/findUserCoupons', {
+    json: {
+      code: '0',
+      data: [{ id: CONSUMER_VOUCHER, status: '2', couponsName: 'Festora消费券', receive: true }],
+    },
+    times: 2,
+  });
+  await page.getByTestId('home_index.theme.1').click();
+  await page.getByText('立即领取').click();
+  await page.getByText('领取成功，请前往我的卡券查看~').waitFor();
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await page.getByText('立即领取').click();
+  await page.getByText('您已领取过该券，每人限领一张').waitFor();
+  assert.equal((await requests('travelBasic/coupons/receiveCashCoupons')).length, 2);
+  assert.equal((await requests('travelBasic/coupons/findUserCoupons')).length, 2);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('without a login the campaign opens the login page over itself', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await agreePrivacy(page);
+  await page.getByTestId('home_index.theme.3').click();
+  await page.getByTestId('login').waitFor();
+  const [list] = await requests('travelBasic/coupons/findUserCoupons');
+  assert.equal(list.authorization, 'Bearer null');
+  await page.getByTestId('new_year_active').waitFor({ state: 'attached' });
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('the history of a coupon pages on as the list reaches its end', async () => {
+  const app = await openApp({ mobile: DEMO_MOBILE });
+  const { page } = app;
+  await agreePrivacy(page);
+  await openCoupons(page);
+  await page.getByText('公交满减券').waitFor();
+  await shot(page, 'coupon_list');
+  await page.getByTestId('coupon.item.0.button').click();
+  await page.getByTestId('coupon_detail.history').click();
+  await page.getByTestId('newyear_payhis.row.0').waitFor();
+  await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
+  await shot(page, 'newyear_payhis');
+  const [first] = await requests('travelBasic/order/findUserUseCouponsList');
+  assert.deepEqual(first.body, { couponsId: '1612345678901234001', page: 1 });
+
+  const list = page.getByTestId('newyear_payhis.list');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // 35 records in pages of 10: pages 2 to 4 come, page 5 is refused
+  for (const [n, lastOrder] of [
+    [2, 'OD2340010020'],
+    [3, 'OD2340010030'],
+    [4, 'OD2340010035'],
+  ]) {
+    await page.mouse.wheel(0, 20000);
+    await waitForRequests('travelBasic/order/findUserUseCouponsList', n);
+    await page.getByText(lastOrder).waitFor({ state: 'attached' });
+    await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
+  }
+  await page.mouse.wheel(0, 20000);
+  await page.getByText('没有数据了~').waitFor();
+  const asked = (await requests('travelBasic/order/findUserUseCouponsList')).map(
+    (r) => r.body.page,
+  );
+  assert.deepEqual(asked, [1, 2, 3, 4, 5]);
+  await page.getByText('OD2340010035').waitFor();
+  await shot(page, 'newyear_payhis_end');
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});

@@ -1,2 +1,0 @@
-// Phone builds: nothing to install.
-export function installE2eBridge(): void {}

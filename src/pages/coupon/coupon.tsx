@@ -1,0 +1,355 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNav } from '@/navigation/use_nav';
+import { assetImage } from '@/page/goods_detail/image_utils';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
+import { amountText, codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+import {
+  cardAmountOf,
+  COUPON_STATES,
+  type CouponMember,
+  type CouponStatus,
+  decodeUseParams,
+  endDateOf,
+  faceValueText,
+  sceneLineOf,
+  validityLineOf,
+} from './coupon_utils';
+
+const s = (n: number) => AppSize.sp(n);
+const TICKET_RED = '#b40f0f';
+const GREEN = '#4caf50';
+
+/** "我的卡券": the user's coupons by state, each leading to its write-off code. */
+export function Coupon() {
+  useScreenSize();
+  const nav = useNav();
+  const isMounted = useMounted();
+  const [couponList, setCouponList] = useState<CouponMember[]>([]);
+  const [status, setStatus] = useState<CouponStatus>('1');
+  // The status of the latest tab tap; a reload after the write-off page asks for it.
+  const statusRef = useRef<CouponStatus>('1');
+
+  const getCoupon = useCallback(
+    async (wanted: CouponStatus) => {
+      const result = await request({
+        method: 'GET',
+        path: 'travelBasic/coupons/findCouponMember',
+        query: [['status', wanted]],
+      });
+      if (!isMounted() || !result.ok) return;
+      const code = codeOf(result.reply);
+      // Each reply replaces the list, whichever tab it was asked for.
+      setCouponList(code === '0' ? recordsOf(result.reply.data) : []);
+    },
+    [isMounted],
+  );
+
+  useEffect(() => {
+    void getCoupon('1');
+  }, [getCoupon]);
+
+  const onGoback = () => {
+    if (isMounted()) void getCoupon(statusRef.current);
+  };
+
+  const changeState = (next: CouponStatus) => setStatus(next);
+
+  const onTab = (next: CouponStatus) => {
+    statusRef.current = next;
+    void getCoupon(next);
+    changeState(next);
+  };
+
+  const openTicket = async (coupon: CouponMember) => {
+    await nav.push('CouponDetail', { coupon });
+    onGoback();
+  };
+
+  const openCard = (coupon: CouponMember) => {
+    void nav.push('CouponDetail', { coupon });
+  };
+
+  const empty = assetImage('assets/img/null_acitve.png');
+  const _main = () =>
+    couponList.length === 0 ? (
+      <View style={[styles.centre, { paddingTop: s(285) }]} testID="coupon.empty">
+        {empty ? (
+          <Image source={empty} resizeMode="contain" style={{ width: s(310), height: s(250) }} />
+        ) : null}
+        <Text style={[ThemeTextStyle.textgrey28w4, { marginTop: s(58) }]}>暂无卡券~</Text>
+      </View>
+    ) : (
+      <FlatList
+        data={couponList}
+        keyExtractor={(_item, i) => String(i)}
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={{ paddingTop: s(85), paddingHorizontal: s(30) }}
+        testID="coupon.list"
+        renderItem={({ item, index }) => (
+          <View style={{ marginBottom: s(30) }}>
+            {item.couponsType === '4' ? (
+              <Ticket
+                coupon={item}
+                onPress={() => void openTicket(item)}
+                testID={`coupon.item.${index}`}
+              />
+            ) : (
+              <Card coupon={item} onUse={() => openCard(item)} testID={`coupon.item.${index}`} />
+            )}
+          </View>
+        )}
+      />
+    );
+
+  return (
+    <View style={styles.page} testID="coupon">
+      <TopBar title="我的卡券" onBack={() => nav.pop()} testID="coupon" />
+      <View style={styles.tabs}>
+        {COUPON_STATES.map((tab) => (
+          <Tab
+            key={tab.status}
+            label={tab.label}
+            selected={status === tab.status}
+            onPress={() => onTab(tab.status)}
+            testID={`coupon.tab.${tab.status}`}
+          />
+        ))}
+      </View>
+      {_main()}
+    </View>
+  );
+}
+
+function Tab({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.centre, { width: s(250), height: s(80) }]}
+    >
+      <Text
+        style={{
+          fontSize: s(28),
+          color: selected ? ACCENT : '#333333',
+          fontWeight: selected ? '600' : '400',
+        }}
+      >
+        {label}
+      </Text>
+      {selected ? (
+        <View
+          style={[styles.bar, { width: s(32), height: s(4), bottom: s(8) }]}
+          testID={`${testID}.bar`}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Dot({ color, size }: { color: string; size: number }) {
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: color,
+        marginRight: s(10),
+      }}
+    />
+  );
+}
+
+/** A campaign voucher: a ticket without state; the whole ticket opens its write-off code. */
+function Ticket({
+  coupon,
+  onPress,
+  testID,
+}: {
+  coupon: CouponMember;
+  onPress: () => void;
+  testID: string;
+}) {
+  const params = decodeUseParams(mapOf(coupon.coupons).useParams) ?? {};
+  const background = assetImage('assets/img/ticket_bg.png');
+  return (
+    <Pressable onPress={onPress} testID={testID}>
+      <ImageBackground
+        source={background}
+        resizeMode="stretch"
+        // Without a size of its own the picture would take its file's size.
+        imageStyle={{ width: '100%', height: '100%' }}
+        style={[styles.ticket, { height: s(267), paddingLeft: s(43), paddingRight: s(30) }]}
+      >
+        <View style={styles.fill}>
+          <Text
+            style={{ color: TICKET_RED, fontSize: s(36), fontWeight: '500' }}
+            numberOfLines={1}
+            testID={`${testID}.name`}
+          >
+            {textOf(coupon.couponsName)}
+          </Text>
+          <View style={[styles.line, { marginTop: s(24) }]}>
+            <Dot color={TICKET_RED} size={s(8)} />
+            <Text style={{ color: TICKET_RED, fontSize: s(24) }} testID={`${testID}.validity`}>
+              {`有效期至：${endDateOf(coupon)}`}
+            </Text>
+          </View>
+          <View style={[styles.line, { marginTop: s(16), alignItems: 'flex-start' }]}>
+            <View style={{ marginTop: s(10) }}>
+              <Dot color={TICKET_RED} size={s(8)} />
+            </View>
+            <Text style={{ color: TICKET_RED, fontSize: s(24), width: s(400) }}>
+              不可转让、不可售卖、不可提现，可拆分使用
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.centre, { width: s(200) }]}>
+          <View style={[styles.line, { alignItems: 'baseline' }]}>
+            <Text style={{ color: TICKET_RED, fontSize: s(40), fontWeight: '700' }}>￥</Text>
+            <Text
+              style={{ color: TICKET_RED, fontSize: s(110), fontWeight: '700' }}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              testID={`${testID}.face`}
+            >
+              {faceValueText(params.cashTotal)}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <Text style={{ color: TICKET_RED, fontSize: s(24) }}>可用余额:</Text>
+            <Text style={{ color: GREEN, fontSize: s(26) }} testID={`${testID}.balance`}>
+              {amountText(params.balance, '')}
+            </Text>
+          </View>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/** An ordinary coupon: amount, rules and its button ("去使用", or a grey "已过期"). */
+function Card({
+  coupon,
+  onUse,
+  testID,
+}: {
+  coupon: CouponMember;
+  onUse: () => void;
+  testID: string;
+}) {
+  const { amount, unit, rule, reduction } = cardAmountOf(coupon);
+  const icon = assetImage('assets/img/tingchechang.png');
+  const expired = coupon.status === '3';
+  const lines = [
+    ['validity', validityLineOf(coupon)],
+    ['rule', rule],
+    ['scene', sceneLineOf(coupon)],
+  ] as const;
+  return (
+    <View style={[styles.card, { borderRadius: s(16), padding: s(30) }]} testID={testID}>
+      <View style={styles.fill}>
+        <View style={styles.line}>
+          {icon ? (
+            <Image
+              source={icon}
+              resizeMode="contain"
+              style={{ width: s(38), height: s(38), marginRight: s(12) }}
+            />
+          ) : null}
+          <Text
+            style={[ThemeTextStyle.textgrey36w6, styles.fill]}
+            numberOfLines={1}
+            testID={`${testID}.name`}
+          >
+            {textOf(coupon.couponsName)}
+          </Text>
+        </View>
+        {lines.map(([key, text]) => (
+          <View key={key} style={[styles.line, { marginTop: s(16) }]}>
+            <View style={[styles.greyDot, { width: s(6), height: s(6), marginRight: s(10) }]} />
+            <Text style={[ThemeTextStyle.text1grey24w4, styles.fill]} testID={`${testID}.${key}`}>
+              {text}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={[styles.right, { marginLeft: s(20) }]}>
+        <View style={[styles.line, { alignItems: 'baseline' }]}>
+          <Text
+            style={{ fontSize: s(50), fontWeight: '600', color: '#333333' }}
+            testID={`${testID}.amount`}
+          >
+            {amount}
+          </Text>
+          <Text style={ThemeTextStyle.textgrey32w5} testID={`${testID}.unit`}>
+            {unit}
+          </Text>
+        </View>
+        {reduction !== null ? (
+          <Text style={ThemeTextStyle.textgrey24w4} testID={`${testID}.reduction`}>
+            {reduction}
+          </Text>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          disabled={expired}
+          onPress={expired ? undefined : onUse}
+          testID={`${testID}.button`}
+          style={{ width: s(150), height: s(54), marginTop: s(16) }}
+        >
+          {expired ? (
+            <View style={[styles.buttonFill, { borderRadius: s(40), backgroundColor: '#c9c9c9' }]}>
+              <Text style={[styles.buttonText, { fontSize: s(28) }]}>已过期</Text>
+            </View>
+          ) : (
+            <LinearGradient
+              colors={[ACCENT, ACCENT_LIGHT]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={[styles.buttonFill, { borderRadius: s(40) }]}
+            >
+              <Text style={[styles.buttonText, { fontSize: s(28) }]}>去使用</Text>
+            </LinearGradient>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1 },
+  tabs: { flexDirection: 'row', justifyContent: 'center', backgroundColor: '#ffffff' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', backgroundColor: ACCENT },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  ticket: { flexDirection: 'row', alignItems: 'center' },
+  card: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  greyDot: { backgroundColor: '#e4e4e4' },
+  buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#ffffff', fontWeight: '500' },
+});

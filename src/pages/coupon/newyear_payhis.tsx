@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useNav, useParams } from '@/navigation/use_nav';
+import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { AppSize } from '@/pages/util/app_size';
+import { ToastUtil } from '@/pages/util/toast_util';
+import { LoadingHost, useLoading } from '@/platform/loading_host';
+import { TopBar } from '@/platform/page_parts';
+import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { useScreenSize } from '@/platform/screen_scaler';
+import { useMounted } from '@/platform/use_mounted';
+
+const s = (n: number) => AppSize.sp(n);
+
+type UseRecord = Record<string, unknown>;
+
+/** The amount of a use: "-" and the payment for "01", else "+" and the refund. */
+export function amountOfUse(record: UseRecord): string {
+  return record.resultCode === '01'
+    ? `-${textOf(record.payTotal)}`
+    : `+${textOf(record.refundTotal)}`;
+}
+
+/** A merchant logo address that the page will load: web pictures only. */
+function logoUri(value: unknown): string | undefined {
+  return typeof value === 'string' && /^https?:\/\//i.test(value) ? value : undefined;
+}
+
+/** True when the list sits at its very end (its content may be shorter than the view). */
+function atEnd(e: NativeScrollEvent): boolean {
+  const max = Math.max(0, e.contentSize.height - e.layoutMeasurement.height);
+  return e.contentOffset.y >= max - 1;
+}
+
+/** "交易记录": payments with one coupon and refunds to it, a page more at each end of the list. */
+export function NewyearPayhis() {
+  useScreenSize();
+  const nav = useNav();
+  const params = useParams<'NewyearPayhis'>();
+  const couponsId = typeof params?.id === 'string' ? params.id : '';
+  const isMounted = useMounted();
+  const loading = useLoading();
+  const { show, dismiss } = loading;
+  const [historyRecords, setHistoryRecords] = useState<UseRecord[]>([]);
+  const page = useRef(1);
+  // Set while the list rests at its end, so one arrival asks for one page.
+  const arrived = useRef(false);
+
+  const getCouponHis = useCallback(
+    async (wanted: number) => {
+      show({ text: 'loading...', mask: false });
+      const result = await request({
+        method: 'POST',
+        path: 'travelBasic/order/findUserUseCouponsList',
+        body: { couponsId, page: wanted },
+      });
+      if (!isMounted()) return;
+      if (result.ok) {
+        const code = codeOf(result.reply);
+        if (code === '0') {
+          const more = recordsOf(result.reply.data);
+          setHistoryRecords((list) => [...list, ...more]);
+        } else if (wanted === 1) {
+          setHistoryRecords([]);
+        } else {
+          ToastUtil.showGravityToast('没有数据了~');
+        }
+      }
+      dismiss();
+    },
+    [couponsId, dismiss, isMounted, show],
+  );
+
+  useEffect(() => {
+    void getCouponHis(1);
+  }, [getCouponHis]);
+
+  const _loadMoreData = () => {
+    setTimeout(() => {
+      if (!isMounted()) return;
+      // A refused page is not asked again: the next arrival asks for the one after it.
+      page.current += 1;
+      void getCouponHis(page.current);
+    }, 0);
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const end = atEnd(e.nativeEvent);
+    if (end && !arrived.current) _loadMoreData();
+    arrived.current = end;
+  };
+
+  const _main = () =>
+    historyRecords.length === 0 ? (
+      <View style={styles.centre} testID="newyear_payhis.empty">
+        <Text style={ThemeTextStyle.text1grey30w5}>当前没有数据~</Text>
+      </View>
+    ) : (
+      <View style={[styles.panel, { marginTop: s(10) }]}>
+        <FlatList
+          data={historyRecords}
+          keyExtractor={(_item, i) => String(i)}
+          contentContainerStyle={{ paddingHorizontal: s(30) }}
+          onScroll={onScroll}
+          // New rows move the end: the next arrival there counts again.
+          onContentSizeChange={() => {
+            arrived.current = false;
+          }}
+          scrollEventThrottle={16}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          testID="newyear_payhis.list"
+          renderItem={({ item, index }) => (
+            <HistoryRow
+              record={item}
+              last={index === historyRecords.length - 1}
+              testID={`newyear_payhis.row.${index}`}
+            />
+          )}
+        />
+      </View>
+    );
+
+  return (
+    <LoadingHost loading={loading}>
+      <View style={styles.page} testID="newyear_payhis">
+        <TopBar title="交易记录" onBack={() => nav.pop()} testID="newyear_payhis" />
+        {_main()}
+      </View>
+    </LoadingHost>
+  );
+}
+
+function HistoryRow({
+  record,
+  last,
+  testID,
+}: {
+  record: UseRecord;
+  last: boolean;
+  testID: string;
+}) {
+  const merchant = mapOf(record.params);
+  const logo = logoUri(merchant.merchantLogo);
+  return (
+    <View testID={testID}>
+      <View style={[styles.line, { paddingVertical: s(30) }]}>
+        {logo ? (
+          <Image
+            source={{ uri: logo }}
+            resizeMode="contain"
+            style={{ width: s(60), height: s(60), marginRight: s(23) }}
+            testID={`${testID}.logo`}
+          />
+        ) : null}
+        <View style={styles.fill}>
+          <Text style={ThemeTextStyle.textgrey28w5}>{textOf(merchant.merchantName)}</Text>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
+            {textOf(merchant.merchantAddr)}
+          </Text>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
+            {textOf(record.orderId)}
+          </Text>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
+            {textOf(record.createTime)}
+          </Text>
+        </View>
+        <Text style={ThemeTextStyle.textprice44bold} testID={`${testID}.amount`}>
+          {amountOfUse(record)}
+        </Text>
+      </View>
+      {last ? null : (
+        <View style={[styles.divider, { height: s(1) }]} testID={`${testID}.divider`} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { flex: 1, backgroundColor: '#ffffff' },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  divider: { backgroundColor: '#eeeeee' },
+});
