@@ -80,7 +80,9 @@ function historyOf(year, month, now) {
   const list = [];
   for (let i = 0; i < count; i += 1) {
     const kind = String(1 + Math.floor(rnd() * 3));
-    const day = 1 + Math.floor(rnd() * 28);
+    // No entry later than today in the current month.
+    const lastDay = current ? now.getDate() : 28;
+    const day = 1 + Math.floor(rnd() * lastDay);
     const time = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} ${String(
       8 + Math.floor(rnd() * 12),
     ).padStart(2, '0')}:${String(Math.floor(rnd() * 60)).padStart(2, '0')}:00`;
