@@ -94,18 +94,20 @@ let current: { tab: FakeTab; app: FakeApp; uninstall: () => void } | null = null
 const tab = () => current!.tab;
 const app = () => current!.app;
 
-function start() {
-  const fake = new FakeTab();
+/** Loads the layer afresh (a page load) into the tab and installs it with a new stack. */
+async function load(fake: FakeTab) {
   (globalThis as { window?: unknown }).window = fake;
   let layer!: typeof import('./web_history.web');
   jest.isolateModules(() => {
-    layer = require('./web_history.web');
+    layer = jest.requireActual('./web_history.web');
   });
   const fakeApp = new FakeApp(layer.syncWebHistory);
   current = { tab: fake, app: fakeApp, uninstall: () => undefined };
   current.uninstall = layer.installWebHistory(fakeApp.onBack);
   return current;
 }
+
+const start = () => load(new FakeTab());
 
 const realWindow = (globalThis as { window?: unknown }).window;
 afterEach(() => {
@@ -154,8 +156,8 @@ describe('web history', () => {
       [['to', 2], ['to', 3], ['to', 1], ['to', 2], ['to', 1], ['settle'], ['to', 2], ['back']],
       1,
     ],
-  ])('%s: the tab stays in the app', (_name, steps, finalDepth) => {
-    const { tab: t, app: a } = start();
+  ])('%s: the tab stays in the app', async (_name, steps, finalDepth) => {
+    const { tab: t, app: a } = await start();
     for (const step of steps) {
       if (step[0] === 'to') a.to(step[1]);
       else if (step[0] === 'back') t.pressBack();
@@ -168,8 +170,8 @@ describe('web history', () => {
     expect(t.entriesAbove()).toBeLessThanOrEqual(1);
   });
 
-  it('backs pop one route each while routes lie above the root, then leave the app', () => {
-    const { tab: t, app: a } = start();
+  it('backs pop one route each while routes lie above the root, then leave the app', async () => {
+    const { tab: t, app: a } = await start();
     a.to(2);
     a.to(3);
     const depths: number[] = [];
@@ -183,16 +185,16 @@ describe('web history', () => {
     expect(t.left).toBe(true);
   });
 
-  it('at the root alone, the first back leaves as the browser does', () => {
-    const { tab: t } = start();
+  it('at the root alone, the first back leaves as the browser does', async () => {
+    const { tab: t } = await start();
     expect(t.entriesAbove()).toBe(0);
     t.pressBack();
     t.settle();
     expect(t.left).toBe(true);
   });
 
-  it('forward onto the guard undoes nothing, and a reload on it lays no second guard', () => {
-    const { tab: t, app: a } = start();
+  it('forward onto the guard undoes nothing, and a reload on it lays no second guard', async () => {
+    const { tab: t, app: a } = await start();
     a.to(2);
     t.pressBack();
     t.settle();
@@ -207,15 +209,7 @@ describe('web history', () => {
     expect(t.history.state).toEqual({ lumetraGuard: true });
 
     current!.uninstall();
-    const { app: reloaded } = (() => {
-      let layer!: typeof import('./web_history.web');
-      jest.isolateModules(() => {
-        layer = require('./web_history.web');
-      });
-      const fakeApp = new FakeApp(layer.syncWebHistory);
-      current = { tab: t, app: fakeApp, uninstall: layer.installWebHistory(fakeApp.onBack) };
-      return current;
-    })();
+    const { app: reloaded } = await load(t);
     reloaded.to(2);
     expect(t.entries).toHaveLength(3);
     t.pressBack();
