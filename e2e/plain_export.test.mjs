@@ -12,7 +12,8 @@ import { writeQrVideo } from './qr_video.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
 import { sandboxBuildEnv } from '../scripts/sandbox-env.mjs';
 
-const DIR = `dist-plain-${process.env.SANDBOX_PORT ?? 'e2e'}`;
+const RUN = process.env.SANDBOX_PORT ?? 'e2e';
+const DIR = `dist-plain-${RUN}`;
 let sandbox;
 
 before(async () => {
@@ -20,7 +21,7 @@ before(async () => {
   // Its own sandbox on a free port, named in the build before the build is made.
   sandbox = await startSandbox({ port: 0, webRoot: DIR, quiet: true });
   const port = Number(new URL(sandbox.url).port);
-  const cache = join(tmpdir(), `lumetra-metro-plain-${port}`);
+  const cache = join(tmpdir(), `lumetra-metro-plain-${RUN}`);
   mkdirSync(cache, { recursive: true });
   const build = spawn(
     'npx',
