@@ -2,7 +2,7 @@
 
 /** The demo's port (dist/); the tests default to their own, so that both can run at once. */
 export const DEMO_PORT = 8787;
-export const TEST_PORT = 8790;
+export const TEST_PORT = 8797;
 
 /** SANDBOX_PORT when set, else the caller's default: the demo's unless it says otherwise. */
 export function sandboxPort(fallback = DEMO_PORT) {
