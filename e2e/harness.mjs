@@ -1,10 +1,13 @@
 // Shared set-up of the browser tests: Debian's Chromium, a 375 x 667 page, the sandbox.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 export const SANDBOX = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
+/** Screenshots and camera videos: a folder per run, so that two runs at once keep apart. */
+export const OUT = process.env.E2E_OUT ?? 'e2e/out';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -76,7 +79,8 @@ export function script(path, reply) {
 
 /**
  * A fresh sandbox and a fresh page at 375 x 667. `mobile` logs that sandbox user in before the
- * app starts; `keepScripts` keeps the sandbox as it is (replies scripted just before).
+ * app starts; `keepScripts` keeps the sandbox as it is (replies scripted just before); `url`
+ * opens another build than the sandbox's own.
  * Collects page errors, which every test expects to stay empty.
  */
 export async function openApp({
@@ -86,6 +90,7 @@ export async function openApp({
   browserArgs = [],
   permissions,
   keepScripts,
+  url = SANDBOX,
 } = {}) {
   if (!keepScripts) await control('reset');
   let stored = token;
@@ -102,7 +107,7 @@ export async function openApp({
   page.on('pageerror', (e) => errors.push(e));
   if (clock) await page.clock.install();
   if (stored) await page.addInitScript((t) => window.localStorage.setItem('token', t), stored);
-  await page.goto(SANDBOX);
+  await page.goto(url);
   return {
     page,
     context,
@@ -122,8 +127,8 @@ export async function agreePrivacy(page) {
 }
 
 export async function shot(page, name) {
-  mkdirSync('e2e/out', { recursive: true });
-  await page.screenshot({ path: `e2e/out/${name}.png` });
+  mkdirSync(OUT, { recursive: true });
+  await page.screenshot({ path: join(OUT, `${name}.png`) });
 }
 
 /**

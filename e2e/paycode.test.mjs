@@ -9,6 +9,7 @@ import {
   agreePrivacy,
   closeBrowser,
   openApp,
+  OUT,
   requests,
   SANDBOX,
   script,
@@ -120,7 +121,7 @@ test('without a user id no payment code is drawn', async () => {
 
 test('the scanner reads a code from the camera, toasts it and returns home', async () => {
   const text = 'Lumetra 扫一扫 测试 #42';
-  const video = writeQrVideo(resolve('e2e/out/scan-qr.y4m'), text);
+  const video = writeQrVideo(resolve(OUT, 'scan-qr.y4m'), text);
   const app = await openApp({
     browserArgs: [
       '--use-fake-device-for-media-stream',
@@ -147,7 +148,7 @@ test('the scanner reads a code from the camera, toasts it and returns home', asy
 });
 
 test('the scanner page shows the scan area and its line, and the back arrow returns home', async () => {
-  const video = writeQrVideo(resolve('e2e/out/scan-blank.y4m'), null);
+  const video = writeQrVideo(resolve(OUT, 'scan-blank.y4m'), null);
   const app = await openApp({
     browserArgs: [
       '--use-fake-device-for-media-stream',

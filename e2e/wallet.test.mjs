@@ -193,6 +193,9 @@ test('a logged-in user opens the wallet by binding a first card from "我的"', 
   await shot(page, 'wallet-add-card-filled');
 
   await typeInto(page, 'add_bank_card.otp.input', otp.code, { replace: true });
+  const reloaded = page.waitForResponse(
+    (r) => r.url().includes('travelBasic/findQelBalance') && r.request().method() === 'POST',
+  );
   await page.getByTestId('add_bank_card.submit.button').click();
   await page.getByText('绑卡成功').waitFor();
   await page.getByTestId('add_bank_card').waitFor({ state: 'detached' });
@@ -234,9 +237,11 @@ test('a logged-in user opens the wallet by binding a first card from "我的"', 
   assert.deepEqual(user.wallet, { balance: 0, credit: 0 });
   assert.equal(user.cards.length, 1);
 
-  // "我的" asks again when its tab is shown again; now "荷包" opens the wallet
-  await page.getByTestId('home_view.tab.0').click();
-  await toMyPage(page, 2);
+  // "我的" asks again as soon as the binding page has closed; now "荷包" opens the wallet
+  await waitForRequests('travelBasic/findUser', 2);
+  await waitForRequests('travelBasic/findUserAccount', 2);
+  await waitForRequests('travelBasic/findQelBalance', 2);
+  await (await reloaded).finished();
   await page.getByTestId('my_page.hebao').click();
   await page.getByTestId('my_hebao').waitFor();
   await page.getByTestId('my_hebao.balance').getByText('0.00').waitFor();

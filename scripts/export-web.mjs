@@ -1,12 +1,15 @@
-// Builds the static web app into dist/, pointed at the sandbox backend.
+// Builds the static web app into dist/ (dist-<port>/ for another SANDBOX_PORT), pointed at the
+// sandbox backend on that port.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { distDir, SANDBOX_PORT, sandboxBuildEnv } from './sandbox-env.mjs';
+import { copyScannerWasm } from './scanner-wasm.mjs';
+
+// Expo copies public/ (with the scanner's decoder) into the export.
+copyScannerWasm();
 
 // A bundler cache of its own per port: the settings are baked into the bundle.
 const cache = join(tmpdir(), `lumetra-metro-${SANDBOX_PORT}`);
@@ -21,20 +24,3 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-
-// The scanner's QR decoder (expo-camera on web falls back to ZXing in WebAssembly) is served
-// with the app instead of from a CDN; src/platform/scanner_wasm.web.ts points the decoder here.
-// The file must be the exact build that the decoder's JavaScript was made for.
-const fromCamera = createRequire(
-  createRequire(import.meta.url).resolve('expo-camera/package.json'),
-);
-const detector = fromCamera.resolve('barcode-detector/ponyfill');
-const wasm = createRequire(detector).resolve('zxing-wasm/reader/zxing_reader.wasm');
-const { ZXING_WASM_SHA256 } = fromCamera('barcode-detector/ponyfill');
-const digest = createHash('sha256').update(readFileSync(wasm)).digest('hex');
-if (digest !== ZXING_WASM_SHA256) {
-  console.error(`zxing_reader.wasm does not match the decoder (sha256 ${digest})`);
-  process.exit(1);
-}
-mkdirSync(join(distDir(), 'wasm'), { recursive: true });
-copyFileSync(wasm, join(distDir(), 'wasm', 'zxing_reader.wasm'));

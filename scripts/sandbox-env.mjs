@@ -1,5 +1,21 @@
-// The build settings that point the app at the local sandbox backend.
-export const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
+// The build settings that point the app at the local sandbox backend, and its port.
+
+/** The demo's port (dist/); the tests default to their own, so that both can run at once. */
+export const DEMO_PORT = 8787;
+export const TEST_PORT = 8797;
+
+/** SANDBOX_PORT when set, else the caller's default: the demo's unless it says otherwise. */
+export function sandboxPort(fallback = DEMO_PORT) {
+  const set = process.env.SANDBOX_PORT;
+  if (set === undefined || set === '') return fallback;
+  const port = Number(set);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`SANDBOX_PORT must be a port number, not "${set}"`);
+  }
+  return port;
+}
+
+export const SANDBOX_PORT = sandboxPort();
 
 export function sandboxBuildEnv(port = SANDBOX_PORT) {
   const origin = `http://127.0.0.1:${port}`;
@@ -13,7 +29,7 @@ export function sandboxBuildEnv(port = SANDBOX_PORT) {
   };
 }
 
-/** Where the web build for this port goes: dist/ for the default port. */
+/** Where the web build for this port goes: dist/ for the demo's port. */
 export function distDir(port = SANDBOX_PORT) {
-  return port === 8787 ? 'dist' : `dist-${port}`;
+  return port === DEMO_PORT ? 'dist' : `dist-${port}`;
 }

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import type { JsonElement } from 'test-renderer';
+import type { ReactTestRendererJSON as JsonElement } from 'react-test-renderer';
 
 import { BarcodeView, code39Bars } from './barcode_view';
 

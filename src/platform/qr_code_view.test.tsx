@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
-import type { JsonElement } from 'test-renderer';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { modulePath, QrCodeView, qrMatrix } from './qr_code_view';
 
-type Node = JsonElement;
+type Node = ReactTestRendererJSON;
 
 /** The drawn host elements of one kind (react-native-svg renders RNSVG* host views). */
 function hostNodes(tree: Node | Node[] | null, type: string): Node[] {

@@ -1,9 +1,14 @@
 // In the browser expo-camera reads codes through ZXing in WebAssembly, whose loader fetches the
 // .wasm from a public CDN by default: downloaded code run unchecked, and no scanning offline.
-// The build ships that file under /wasm/ (scripts/export-web.mjs); the loader is pointed there.
+// The app serves that file itself from public/wasm/ (scripts/scanner-wasm.mjs puts it there, and
+// Expo copies public/ into every web build); the loader is pointed at it.
 import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 
-export const SCANNER_WASM_DIR = '/wasm/';
+/** Where the decoder's file lies, under the app's base URL ('' or a path such as '/app'). */
+export function scannerWasmUrl(file: string, baseUrl: string, origin: string): string {
+  const base = baseUrl.replace(/\/+$/, '');
+  return new URL(`${base}/wasm/${file}`, origin).href;
+}
 
 let prepared = false;
 
@@ -14,7 +19,7 @@ export function prepareScannerDecoder(): void {
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>
       path.endsWith('.wasm')
-        ? new URL(SCANNER_WASM_DIR + path, window.location.origin).href
+        ? scannerWasmUrl(path, process.env.EXPO_BASE_URL ?? '', window.location.origin)
         : prefix + path,
   });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { JsonElement } from 'test-renderer';
+import type { ReactTestRendererJSON as JsonElement } from 'react-test-renderer';
 
 import { pushNamed } from '@/navigation/nav';
 import { brokenTexts } from '@/pages/coupon/shown_texts';

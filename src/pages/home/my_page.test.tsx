@@ -14,6 +14,23 @@ import {
 
 import { figureText, levelNameOf } from './my_page';
 
+// Card binding as its opener sees it: it closes with true after a binding, or with nothing.
+jest.mock('@/pages/my_card_bag/add_bank_card', () => {
+  const { Pressable, View } = jest.requireActual('react-native');
+  const { useNav } = jest.requireActual('@/navigation/use_nav');
+  return {
+    AddBankCard: () => {
+      const nav = useNav();
+      return (
+        <View testID="add_bank_card">
+          <Pressable testID="add_bank_card.bound" onPress={() => nav.pop(true)} />
+          <Pressable testID="add_bank_card.back" onPress={() => nav.pop()} />
+        </View>
+      );
+    },
+  };
+});
+
 const USER = 'travelBasic/findUser';
 const ACCOUNT = 'travelBasic/findUserAccount';
 const BALANCE = 'travelBasic/findQelBalance';
@@ -230,6 +247,42 @@ describe('MyPage', () => {
     await flush();
     expect(stackNames()).toEqual(['MyPage', 'Coupon']);
   });
+
+  it.each([
+    ['a binding', 'add_bank_card.bound', true],
+    ['the back arrow', 'add_bank_card.back', false],
+  ])(
+    'card binding closed by %s: reloads the three requests only after a binding',
+    async (_n, closeID, reloads) => {
+      const api = mockBackend()
+        .ok(USER, user())
+        .ok(ACCOUNT, points())
+        .ok(BALANCE, { code: '27' })
+        .ok(USER, user({ loginName: '新名字' }))
+        .ok(ACCOUNT, points({ userScore: 99 }))
+        .ok(BALANCE, { code: '0', data: { balance: 0 } });
+      await renderScreen('MyPage');
+      await flush();
+      await fireEvent.press(screen.getByTestId('my_page.hebao'));
+      await flush();
+      await fireEvent.press(screen.getByTestId('wallet_ask.confirm'));
+      await flush();
+      expect(stackNames()).toEqual(['MyPage', 'AddBankCard']);
+      await fireEvent.press(screen.getByTestId(closeID));
+      await flush();
+      expect(stackNames()).toEqual(['MyPage']);
+      for (const path of [USER, ACCOUNT, BALANCE]) {
+        expect(api.callsTo(path)).toHaveLength(reloads ? 2 : 1);
+      }
+      expect(screen.getByTestId('my_page.points.balance')).toHaveTextContent(
+        reloads ? '99' : '1280',
+      );
+      // The wallet opened by the binding: "荷包" now opens the wallet page, not the dialog.
+      await fireEvent.press(screen.getByTestId('my_page.hebao'));
+      await flush();
+      expect(topRouteName()).toBe(reloads ? 'MyHeBao' : 'WalletAsk');
+    },
+  );
 
   it('closes the wallet dialog with "取消" and with a tap outside', async () => {
     mockBackend().ok(USER, user()).ok(ACCOUNT, points()).ok(BALANCE, { code: '27' });

@@ -66,6 +66,9 @@ const TOOLS = [
 
 type ToolTitle = (typeof TOOLS)[number]['title'];
 
+/** What the wallet dialog's "确定" answers. */
+const OPEN_BINDING = 'bind';
+
 /** The second tab: the user, the points card, the assets and the common tools. */
 export function MyPage() {
   useScreenSize();
@@ -117,19 +120,25 @@ export function MyPage() {
     else if (code === '27') setWalletOpened(false);
   }, [isMounted]);
 
-  useEffect(() => {
+  const loadAll = useCallback(() => {
     // Each request reads the token itself; the three run at once and land in any order.
     void getUserInfo();
     void getIntegral();
     void getAcctBalanceInfo();
   }, [getUserInfo, getIntegral, getAcctBalanceInfo]);
 
-  const _askedToLoad = () => void nav.push('WalletAsk');
+  useEffect(loadAll, [loadAll]);
+
+  const _askedToLoad = async () => {
+    if ((await nav.push('WalletAsk')) !== OPEN_BINDING) return;
+    // A first binding opens the wallet: the replies from before it no longer hold.
+    if ((await nav.push('AddBankCard')) === true && isMounted()) loadAll();
+  };
   const kefu = () => void nav.push('Kefu');
 
   const openHeBao = () => {
     if (walletOpened) void nav.push('MyHeBao');
-    else _askedToLoad();
+    else void _askedToLoad();
   };
   const onTool = (title: ToolTitle) => {
     switch (title) {
@@ -447,8 +456,8 @@ export function WalletAskDialog() {
           {
             label: '确定',
             style: ThemeTextStyle.text2link28w4,
-            // Closing card binding then returns straight to "我的", not to this dialog.
-            onPress: () => void nav.replace('AddBankCard'),
+            // "我的" opens card binding in its place, so that closing it returns there.
+            onPress: () => nav.pop(OPEN_BINDING),
             testID: 'wallet_ask.confirm',
           },
         ]}

@@ -44,14 +44,16 @@ beforeEach(() => {
   jest.mocked(deviceBrand).mockReturnValue('');
 });
 
-/** Opens card binding over another page, as every opener does. */
+/** Opens card binding over another page, as every opener does; returns what the opener gets. */
 async function open() {
   await renderScreen('PaySet');
+  const closed: { result?: unknown; settled: boolean } = { settled: false };
   await act(async () => {
-    void push('AddBankCard');
+    void push('AddBankCard').then((result) => Object.assign(closed, { result, settled: true }));
   });
   await flush();
   expect(topRouteName()).toBe('AddBankCard');
+  return closed;
 }
 
 async function pickRow(field: string, picker: string, row: number) {
@@ -143,7 +145,7 @@ describe('AddBankCard', () => {
         .ok(WALLET, { code: '10', msg: '无' })
         .ok(OTP, { code: '0', data: { businessNo: 'BN-1', optOrderNo: 'OT-1' } })
         .ok(BIND, { code: '0', msg: '成功' });
-      await open();
+      const closed = await open();
       await pickRow('bank', 'bank_picker', 1);
       await pickRow('occupation', 'occupation_picker', 17);
       expect(screen.getByText('中国工商银行')).toBeTruthy();
@@ -193,8 +195,19 @@ describe('AddBankCard', () => {
       ]);
       expect(screen.getByText('绑卡成功')).toBeTruthy();
       expect(topRouteName()).toBe('PaySet');
+      // The opener learns that a card was bound.
+      expect(closed).toEqual({ settled: true, result: true });
     },
   );
+
+  it('the back arrow closes the page without telling of a binding', async () => {
+    mockBackend();
+    const closed = await open();
+    await fireEvent.press(screen.getByTestId('add_bank_card.back'));
+    await flush();
+    expect(topRouteName()).toBe('PaySet');
+    expect(closed).toEqual({ settled: true, result: undefined });
+  });
 
   it.each([
     ['"0" (a wallet exists)', 'BC', { json: { code: '0', data: [] } }],

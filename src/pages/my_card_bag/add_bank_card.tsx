@@ -172,7 +172,8 @@ export function AddBankCard() {
     const replyCode = codeOf(result.reply);
     if (replyCode === '0') {
       ToastUtil.showGravityToast('绑卡成功');
-      nav.pop();
+      // True tells the opener that a card was bound (a first one opens the wallet).
+      nav.pop(true);
     } else if (replyCode === '8' || replyCode === '9') {
       ToastUtil.showGravityToast(result.reply.msg);
     }
