@@ -12,12 +12,13 @@ import {
 import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { MainButton, TopBar } from '@/platform/page_parts';
 import { QrCodeView } from '@/platform/qr_code_view';
-import { codeOf, listOf, mapOf, request, textOf } from '@/platform/request';
+import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
@@ -41,7 +42,6 @@ type RowMethod = { useWallet: boolean; bankName: string; bankNo: string; cardTai
 const s = (n: number) => AppSize.sp(n);
 
 const ARROW = 'assets/img/fanhui_r.png';
-const FALLBACK_BANK_ICON = 'assets/img/icon/default.png';
 
 /** The payment code text: "6200", the user's id and the method's suffix. */
 export function _getCode(userId: string, mode: PayMode): string {
@@ -53,15 +53,6 @@ export function modeOf(marks: PayMarks): PayMode {
   if (marks.usePoints) return '0';
   if (marks.useWallet) return '2';
   return '1';
-}
-
-/** The last four characters of a card number, the whole number when shorter. */
-export function cardTailOf(cardNo: unknown): string {
-  return textOf(cardNo).slice(-4);
-}
-
-function bankIcon(bankNo: string): ImageSourcePropType | undefined {
-  return assetImage(ImageUtils.getImagePath2(`icon/${bankNo}`)) ?? assetImage(FALLBACK_BANK_ICON);
 }
 
 function sheetResultOf(value: unknown): SheetResult | null {
@@ -111,7 +102,7 @@ export function PayCode() {
     });
     if (!isMounted() || !result.ok) return;
     if (codeOf(result.reply) === '0') {
-      setCards(listOf(result.reply.data).filter((c): c is Card => mapOf(c) === c));
+      setCards(recordsOf(result.reply.data));
     }
   }, [isMounted]);
 
@@ -157,7 +148,9 @@ export function PayCode() {
   };
 
   const _main = () => {
-    const icon = row.useWallet ? assetImage('assets/img/authentication.png') : bankIcon(row.bankNo);
+    const icon = row.useWallet
+      ? assetImage('assets/img/authentication.png')
+      : bankIconOf(row.bankNo);
     const name = row.useWallet ? '荷包' : `${row.bankName} ${row.cardTail}`;
     const arrow = assetImage(ARROW);
     return (
@@ -276,8 +269,8 @@ export function PayMethodSheet() {
             renderItem={({ item, index }) => (
               <View>
                 <MethodRow
-                  icon={bankIcon(textOf(item.bankNo))}
-                  label={`${textOf(item.bankName)}(${cardTailOf(item.cardNo)})`}
+                  icon={bankIconOf(item.bankNo)}
+                  label={cardLabelOf(item)}
                   role="radio"
                   checked={marks.selectedIndex === index}
                   onPress={() => change({ ...marks, useWallet: false, selectedIndex: index })}

@@ -19,7 +19,7 @@ import { ToastUtil } from '@/pages/util/toast_util';
 import { CheckBox } from '@/platform/check_box';
 import { deviceBrand, platformName } from '@/platform/device_info';
 import { MainButton, TopBar } from '@/platform/page_parts';
-import { codeOf, listOf, mapOf, request, textOf } from '@/platform/request';
+import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useCodeButton } from '@/platform/use_code_button';
 import { useMounted } from '@/platform/use_mounted';
@@ -48,12 +48,6 @@ export function validateBindForm(form: {
   if (form.mobileNo.length < 4) errors.mobileNo = '请正确输入手机号';
   if (form.otpValue.length < 4) errors.otpValue = '请正确输入验证码';
   return errors;
-}
-
-function banksOf(value: unknown): BankRecord[] {
-  return listOf(value).filter(
-    (b): b is BankRecord => typeof b === 'object' && b !== null && !Array.isArray(b),
-  );
 }
 
 /** Binds a bank card to the wallet; the first card opens the wallet account. */
@@ -91,7 +85,7 @@ export function AddBankCard() {
     const result = await request({ method: 'GET', path: 'travelBasic/findBank' });
     if (!isMounted() || !result.ok) return;
     if (codeOf(result.reply) === '0' && Array.isArray(result.reply.data)) {
-      setBanks(banksOf(result.reply.data));
+      setBanks(recordsOf(result.reply.data));
     }
   }, [isMounted]);
 

@@ -5,30 +5,19 @@ import Svg, { Path } from 'react-native-svg';
 import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { cardTailOf, bankIconOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
 import { DialogFrame } from '@/platform/dialog_frame';
-import { listOf, mapOf, textOf } from '@/platform/request';
+import { idOf, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
 
 export type CardRecord = Record<string, unknown>;
 
-/** The card records of a findUserCard `data`; anything that is not an object is left out. */
-export function cardsOf(data: unknown): CardRecord[] {
-  return listOf(data)
-    .filter((c) => typeof c === 'object' && c !== null && !Array.isArray(c))
-    .map((c) => mapOf(c));
-}
-
-/** The last four characters of a card number, the whole number when it is shorter. */
-export function cardTailOf(cardNo: string): string {
-  return cardNo.length > 4 ? cardNo.slice(-4) : cardNo;
-}
-
 /** The fields a page keeps of its chosen card. */
 export function chosenCardOf(card: CardRecord | undefined) {
-  const cardNo = textOf(card?.cardNo);
+  const cardNo = idOf(card?.cardNo);
   return {
     cardNo,
     bankName: textOf(card?.bankName),
@@ -39,9 +28,7 @@ export function chosenCardOf(card: CardRecord | undefined) {
 
 /** The bank's small icon, or a neutral one when the app has no picture for that code. */
 export function BankIcon({ bankNo, size }: { bankNo: string; size: number }) {
-  const source =
-    assetImage(ImageUtils.getImagePath2(`icon/${bankNo}`)) ??
-    assetImage(ImageUtils.getImagePath2('icon/default'));
+  const source = bankIconOf(bankNo);
   if (!source)
     return (
       <View

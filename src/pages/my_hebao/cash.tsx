@@ -7,13 +7,13 @@ import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { MainButton, TopBar } from '@/platform/page_parts';
-import { codeOf, mapOf, numberOf, request, textOf } from '@/platform/request';
+import { amountOf, codeOf, mapOf, MONEY_LIMIT_MS, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
 import { useBoundCards } from './bound_cards';
 import { CardPickRow } from './card_sheet';
-import { usePayGate } from './pay_gate';
+import { UNKNOWN_OUTCOME, usePayGate } from './pay_gate';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -47,7 +47,7 @@ export function Cash() {
   const getAcctBalanceInfo = useCallback(async () => {
     const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
     if (!isMounted() || !result.ok) return;
-    if (codeOf(result.reply) === '0') setBanlance(numberOf(mapOf(result.reply.data).balance));
+    if (codeOf(result.reply) === '0') setBanlance(amountOf(mapOf(result.reply.data).balance));
   }, [isMounted]);
 
   useEffect(() => {
@@ -71,10 +71,15 @@ export function Cash() {
       method: 'POST',
       path: 'travelBasic/withdraw',
       body: { bindAcctNo: cardNo, amount },
+      connectTimeoutMs: MONEY_LIMIT_MS,
+      receiveTimeoutMs: MONEY_LIMIT_MS,
     });
     if (!isMounted()) return;
     loading.dismiss();
-    if (!result.ok) return;
+    if (!result.ok) {
+      if (!result.failure.hasReply) ToastUtil.showGravityToast(UNKNOWN_OUTCOME);
+      return;
+    }
     const data = mapOf(result.reply.data);
     if (data.responseCode === '000000') {
       ToastUtil.showGravityToast('提现成功');

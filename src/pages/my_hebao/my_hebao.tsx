@@ -7,20 +7,11 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { codeOf, mapOf, request } from '@/platform/request';
+import { amountOf, amountText, codeOf, mapOf, request } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
-
-/** An amount as shown: two decimals of a finite number, "0.00" for anything else. */
-export function amountText(value: number | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : '0.00';
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 /** The wallet: its total and credit, recharge and withdrawal, the bills, the cards, pay settings. */
 export function MyHeBao() {
@@ -54,8 +45,8 @@ export function MyHeBao() {
     if (!isMounted()) return;
     if (result.ok && codeOf(result.reply) === '0') {
       const data = mapOf(result.reply.data);
-      const nextBalance = finite(data.balance);
-      const nextCredit = finite(data.credit);
+      const nextBalance = amountOf(data.balance);
+      const nextCredit = amountOf(data.credit);
       // A record without a usable amount keeps what the page shows.
       if (nextBalance !== undefined || nextCredit !== undefined) {
         setAccountData(data);
@@ -98,8 +89,8 @@ export function MyHeBao() {
     void nav.push('AddBankCard');
   };
 
-  const creditText = accountData ? amountText(credit) : '0.00';
-  const balanceText = accountData ? amountText(balance) : '0.00';
+  const creditText = accountData ? amountText(credit, '0.00') : '0.00';
+  const balanceText = accountData ? amountText(balance, '0.00') : '0.00';
 
   const _main = () => (
     <View style={styles.fill}>

@@ -5,6 +5,12 @@ import { ToastUtil } from '@/pages/util/toast_util';
 import type { Loading } from '@/platform/loading_host';
 import { codeOf, request } from '@/platform/request';
 
+/**
+ * A money request that ended without a reply may still have moved the money: the user is told
+ * to look at the balance, which the wallet reloads when they go back to it.
+ */
+export const UNKNOWN_OUTCOME = '网络异常，请稍后查看余额';
+
 type Options = {
   loading: Loading;
   isMounted: () => boolean;

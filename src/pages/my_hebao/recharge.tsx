@@ -8,18 +8,15 @@ import { ToastUtil } from '@/pages/util/toast_util';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { debugLog } from '@/platform/log';
 import { MainButton, TopBar } from '@/platform/page_parts';
-import { mapOf, request, textOf } from '@/platform/request';
+import { mapOf, MONEY_LIMIT_MS, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
 import { useBoundCards } from './bound_cards';
 import { CardPickRow } from './card_sheet';
-import { usePayGate } from './pay_gate';
+import { UNKNOWN_OUTCOME, usePayGate } from './pay_gate';
 
 const s = (n: number) => AppSize.sp(n);
-
-// The bank may take long to answer a recharge; every other request waits without limit.
-export const RECHARGE_LIMIT_MS = 60000;
 
 /** Moves money from a bound card into the wallet, behind the pay-password check. */
 export function Recharge() {
@@ -39,13 +36,14 @@ export function Recharge() {
       method: 'POST',
       path: 'travelBasic/qelRecharge',
       body: { bindAcctNo: cardNo, amount },
-      connectTimeoutMs: RECHARGE_LIMIT_MS,
-      receiveTimeoutMs: RECHARGE_LIMIT_MS,
+      connectTimeoutMs: MONEY_LIMIT_MS,
+      receiveTimeoutMs: MONEY_LIMIT_MS,
     });
     if (!isMounted()) return;
     loading.dismiss();
     if (!result.ok) {
       debugLog('recharge failed', result.failure.status ?? result.failure.reason);
+      if (!result.failure.hasReply) ToastUtil.showGravityToast(UNKNOWN_OUTCOME);
       return;
     }
     const data = mapOf(result.reply.data);
