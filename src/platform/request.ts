@@ -178,7 +178,7 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
     return failure({ reason: 'not-json', status: response.status, body, text, hasReply: true });
   }
   const reply: Reply = { ...parsed.value };
-  const outcome = typeof reply.code === 'string' ? reply.code : null;
+  const outcome = codeOf(reply) ?? null;
   debugLog(`request ${spec.path} replied`, outcome);
   return { ok: true, reply };
 }
