@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { popRoute, push, replaceRoute } from '@/navigation/nav';
+import { popRoute, push, pushAndRemoveAll, replaceRoute } from '@/navigation/nav';
 import { AppSize } from '@/pages/util/app_size';
 import { amountText } from '@/platform/request';
 import {
@@ -251,5 +251,26 @@ describe('MyHeBao', () => {
     balance.release();
     await flush();
     expect(screen.queryByTestId('my_hebao')).toBeNull();
+  });
+});
+
+describe('MyHeBao after it has closed', () => {
+  it('a wallet removed while the withdrawal is open asks for nothing when the withdrawal leaves', async () => {
+    const api = mockBackend()
+      .ok(CARDS, { code: '0', data: [] })
+      .ok(BALANCE, { code: '0', data: { balance: 1, credit: 1 } });
+    await renderScreen('MyHeBao');
+    await flush();
+    await fireEvent.press(screen.getByTestId('my_hebao.cash'));
+    await flush();
+    expect(stackNames()).toEqual(['MyHeBao', 'Cash']);
+    const before = api.calls.length;
+    // Logged out elsewhere, say: the whole stack starts afresh.
+    await act(async () => {
+      void pushAndRemoveAll('PaySet');
+    });
+    await flush();
+    expect(stackNames()).toEqual(['PaySet']);
+    expect(api.calls.slice(before).map((c) => c.path)).toEqual([]);
   });
 });
