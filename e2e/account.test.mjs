@@ -11,6 +11,7 @@ import {
   requests,
   script,
   shot,
+  typeInto,
   waitForRequests,
 } from './harness.mjs';
 
@@ -51,7 +52,7 @@ test('a new user\'s road: refused, registered, logged in, and "我的" filled', 
 
   // register with an SMS code
   await page.getByTestId('login.regist.link').click();
-  await page.getByTestId('regist.phone.input').fill(NEW);
+  await typeInto(page, 'regist.phone.input', NEW);
   await page.getByTestId('regist.code.button').click();
   await page.getByText('验证码发送成功，两分钟内有效').waitFor();
   await page.getByText('59秒后重新获取').waitFor();
@@ -61,8 +62,8 @@ test('a new user\'s road: refused, registered, logged in, and "我的" filled', 
   assert.equal(send.authorization, null);
   assert.equal(send.bodyText, '');
   const code = await smsCodeOf(NEW);
-  await page.getByTestId('regist.code.input').fill(code);
-  await page.getByTestId('regist.password.input').fill('secret12');
+  await typeInto(page, 'regist.code.input', code);
+  await typeInto(page, 'regist.password.input', 'secret12');
   await noToast(page);
   await shot(page, 'account-regist');
   await page.getByTestId('regist.submit.button').click();
@@ -77,8 +78,8 @@ test('a new user\'s road: refused, registered, logged in, and "我的" filled', 
   assert.equal(registered.authorization, null);
 
   // log in by password: the stack starts afresh at a new home frame
-  await page.getByTestId('login.account.input').fill(NEW);
-  await page.getByTestId('login.password.input').fill('secret12');
+  await typeInto(page, 'login.account.input', NEW);
+  await typeInto(page, 'login.password.input', 'secret12');
   await page.getByTestId('login.submit.button').click();
   await page.getByText('登录成功').waitFor();
   await page.getByTestId('privacy_guide').waitFor();
@@ -144,10 +145,10 @@ test('SMS-code login, with the resend limit of the sandbox', async () => {
   const { page } = app;
   await toLogin(page);
   await page.getByTestId('login.code_login.link').click();
-  await page.getByTestId('login_code.phone.input').fill('1380000000');
+  await typeInto(page, 'login_code.phone.input', '1380000000');
   await page.getByTestId('login_code.code.button').click();
   await page.getByText('请正确输入手机号').waitFor();
-  await page.getByTestId('login_code.phone.input').fill(DEMO);
+  await typeInto(page, 'login_code.phone.input', DEMO, { replace: true });
   await page.getByTestId('login_code.code.button').click();
   await page.getByText('59秒后重新获取').waitFor();
   await page.clock.runFor(1000);
@@ -161,11 +162,11 @@ test('SMS-code login, with the resend limit of the sandbox', async () => {
   await page.getByText('获取验证码').waitFor();
   assert.equal((await requests('travelAuth/sendCheckCode')).length, 2);
 
-  await page.getByTestId('login_code.code.input').fill('000');
+  await typeInto(page, 'login_code.code.input', '000');
   await page.getByTestId('login_code.submit.button').click();
   await page.getByText('请正确输入验证码').waitFor();
   const code = await smsCodeOf(DEMO);
-  await page.getByTestId('login_code.code.input').fill(code);
+  await typeInto(page, 'login_code.code.input', code, { replace: true });
   await page.getByTestId('login_code.submit.button').click();
   await page.getByTestId('privacy_guide').waitFor();
   const [login] = await requests('travelAuth/login');
@@ -185,19 +186,19 @@ test('password recovery with an SMS code, then login with the new password', asy
   const { page } = app;
   await toLogin(page);
   await page.getByTestId('login.reset.link').click();
-  await page.getByTestId('reset_password.phone.input').fill(DEMO);
+  await typeInto(page, 'reset_password.phone.input', DEMO);
   await page.getByTestId('reset_password.code.button').click();
   await page.getByText('59秒后重新获取').waitFor();
   const code = await smsCodeOf(DEMO);
-  await page.getByTestId('reset_password.code.input').fill(code);
-  await page.getByTestId('reset_password.password.input').fill('newpass1');
-  await page.getByTestId('reset_password.confirm.input').fill('newpass2');
+  await typeInto(page, 'reset_password.code.input', code);
+  await typeInto(page, 'reset_password.password.input', 'newpass1');
+  await typeInto(page, 'reset_password.confirm.input', 'newpass2');
   await page.getByTestId('reset_password.password.eye').click();
   await noToast(page);
   await shot(page, 'account-reset');
   await page.getByTestId('reset_password.submit.button').click();
   await page.getByText('两次密码输入不一致').waitFor();
-  await page.getByTestId('reset_password.confirm.input').fill('newpass1');
+  await typeInto(page, 'reset_password.confirm.input', 'newpass1', { replace: true });
   await page.getByTestId('reset_password.submit.button').click();
   await page.getByText('修改成功').waitFor();
   await page.getByTestId('reset_password').waitFor({ state: 'detached' });
@@ -210,11 +211,11 @@ test('password recovery with an SMS code, then login with the new password', asy
     confirmPassword: 'newpass1',
   });
 
-  await page.getByTestId('login.account.input').fill(DEMO);
-  await page.getByTestId('login.password.input').fill('abc123456');
+  await typeInto(page, 'login.account.input', DEMO);
+  await typeInto(page, 'login.password.input', 'abc123456');
   await page.getByTestId('login.submit.button').click();
   await page.getByText('登录失败，请正确输入账号密码').waitFor();
-  await page.getByTestId('login.password.input').fill('newpass1');
+  await typeInto(page, 'login.password.input', 'newpass1', { replace: true });
   await page.getByTestId('login.submit.button').click();
   await page.getByTestId('privacy_guide').waitFor();
 
@@ -228,8 +229,8 @@ test('a failed login shows "e.response==" and the reply body', async () => {
   await toLogin(page);
   await script('travelAuth/login', { status: 500, json: { code: '500', msg: '服务器错误' } });
   await script('travelAuth/login', { status: 502, raw: '<html>bad gateway</html>' });
-  await page.getByTestId('login.account.input').fill(DEMO);
-  await page.getByTestId('login.password.input').fill('abc123456');
+  await typeInto(page, 'login.account.input', DEMO);
+  await typeInto(page, 'login.password.input', 'abc123456');
   await page.getByTestId('login.submit.button').click();
   await page.getByText('e.response=={"code":"500","msg":"服务器错误"}').waitFor();
   await page.getByTestId('login.submit.button').click();

@@ -129,15 +129,21 @@ export async function shot(page, name) {
 /**
  * Taps a field and types on the keyboard, as a person does (never fills it by script); then
  * checks that the text reached the field, which fails when a tap loses the field's focus.
+ * `replace` first selects what the field holds, so the typing replaces it. A field that is gone
+ * after the last key (a completed PIN closes its dialog) has nothing left to check.
  */
-export async function typeInto(page, testId, text) {
+export async function typeInto(page, testId, text, { replace = false } = {}) {
   const field = page.getByTestId(testId);
   await field.click();
+  if (replace) await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
-  const value = await field.evaluate((el) =>
-    el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : null,
+  const values = await field.evaluateAll((els) =>
+    els.map((el) =>
+      el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : null,
+    ),
   );
-  if (value !== null && !value.endsWith(text)) {
+  const value = values[0] ?? null;
+  if (value !== null && (replace ? value !== text : !value.endsWith(text))) {
     throw new Error(`typed "${text}" into ${testId}, the field holds "${value}"`);
   }
 }

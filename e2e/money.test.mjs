@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { agreePrivacy, closeBrowser, control, openApp, requests, shot } from './harness.mjs';
+import {
+  agreePrivacy,
+  closeBrowser,
+  control,
+  openApp,
+  requests,
+  shot,
+  typeInto,
+} from './harness.mjs';
 
 after(closeBrowser);
 
@@ -39,10 +47,7 @@ async function waitForBalance(page, text) {
   assert.equal(await balanceText(page).textContent(), text);
 }
 
-async function typePin(page, id) {
-  await page.getByTestId(id).click();
-  await page.keyboard.type('123456');
-}
+const typePin = (page, id) => typeInto(page, id, '123456');
 
 test('set the PIN, recharge 50.5 and see the new total, withdraw everything and see 0.00', async () => {
   const app = await openApp({ mobile: MOBILE });
@@ -79,17 +84,16 @@ test('set the PIN, recharge 50.5 and see the new total, withdraw everything and 
   await shot(page, 'money-card-sheet');
   await page.getByTestId('recharge.sheet.card.0').click();
   await page.getByTestId('recharge.sheet').waitFor({ state: 'detached' });
-  await page.getByTestId('recharge.amount.input').fill('50.5');
+  await typeInto(page, 'recharge.amount.input', '50.5');
   await shot(page, 'money-recharge');
   await page.getByTestId('recharge.confirm.button').click();
   await page.getByText('请输入支付密码').waitFor();
   // Two digits in: two dots and the cursor in the third box.
-  await page.getByTestId('pin_dialog.pin.input').click();
-  await page.keyboard.type('12');
+  await typeInto(page, 'pin_dialog.pin.input', '12');
   await page.getByTestId('pin_dialog.pin.cursor').waitFor({ state: 'attached' });
   assert.equal(await page.getByTestId('pin_dialog').getByText('•').count(), 2);
   await shot(page, 'money-pin-dialog');
-  await page.keyboard.type('3456');
+  await typeInto(page, 'pin_dialog.pin.input', '3456');
   await page.getByText('充值成功', { exact: true }).waitFor();
   await page.getByText('支付结果').waitFor();
   await page.getByText('充值成功!').waitFor();
@@ -139,7 +143,7 @@ test('no pay password: sent to set one; a wrong PIN or a refused withdrawal move
   await waitForBalance(page, '10.00');
 
   await page.getByTestId('my_hebao.cash').click();
-  await page.getByTestId('cash.amount.input').fill('20');
+  await typeInto(page, 'cash.amount.input', '20');
   await page.getByTestId('cash.confirm.button').click();
   await page.getByText('请前往设置支付密码~').waitFor();
   assert.equal(await page.getByTestId('pin_dialog').count(), 0);
@@ -152,8 +156,7 @@ test('no pay password: sent to set one; a wrong PIN or a refused withdrawal move
 
   // The right PIN, but more than the balance: the bank's message, the page stays.
   await page.getByTestId('cash.confirm.button').click();
-  await page.getByTestId('pin_dialog.pin.input').click();
-  await page.keyboard.type('654321');
+  await typeInto(page, 'pin_dialog.pin.input', '654321');
   await page.getByText('可用余额不足').waitFor();
   assert.equal(await page.getByTestId('cash.amount.input').inputValue(), '20');
   await page.getByTestId('cash.top.back').click();

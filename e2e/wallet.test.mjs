@@ -11,6 +11,7 @@ import {
   requests,
   script,
   shot,
+  typeInto,
   waitForRequests,
 } from './harness.mjs';
 
@@ -81,10 +82,10 @@ async function selectedRow(page, picker) {
 
 /** Fills the form's text fields. */
 async function fillForm(page, { cardNo = CARD, name = '张三', idNo = ID_NO, mobile = DEMO } = {}) {
-  await page.getByTestId('add_bank_card.card_no.input').fill(cardNo);
-  await page.getByTestId('add_bank_card.true_name.input').fill(name);
-  await page.getByTestId('add_bank_card.id_no.input').fill(idNo);
-  await page.getByTestId('add_bank_card.mobile.input').fill(mobile);
+  await typeInto(page, 'add_bank_card.card_no.input', cardNo);
+  await typeInto(page, 'add_bank_card.true_name.input', name);
+  await typeInto(page, 'add_bank_card.id_no.input', idNo);
+  await typeInto(page, 'add_bank_card.mobile.input', mobile);
 }
 
 test('a logged-in user opens the wallet by binding a first card from "我的"', async () => {
@@ -185,15 +186,13 @@ test('a logged-in user opens the wallet by binding a first card from "我的"', 
   assert.equal((await requests('travelBasic/bindBankCard')).length, 0);
 
   // a wrong code is refused with the backend's words, and the form stays
-  await page
-    .getByTestId('add_bank_card.otp.input')
-    .fill(otp.code === '000000' ? '111111' : '000000');
+  await typeInto(page, 'add_bank_card.otp.input', otp.code === '000000' ? '111111' : '000000');
   await page.getByTestId('add_bank_card.submit.button').click();
   await page.getByText('短信验证码错误或已失效').waitFor();
   assert.equal(await page.getByTestId('add_bank_card.card_no.input').inputValue(), CARD);
   await shot(page, 'wallet-add-card-filled');
 
-  await page.getByTestId('add_bank_card.otp.input').fill(otp.code);
+  await typeInto(page, 'add_bank_card.otp.input', otp.code, { replace: true });
   await page.getByTestId('add_bank_card.submit.button').click();
   await page.getByText('绑卡成功').waitFor();
   await page.getByTestId('add_bank_card').waitFor({ state: 'detached' });
@@ -338,7 +337,7 @@ test('a user with a wallet and no card binds another card ("BC") from the wallet
   await page.getByTestId('add_bank_card.code.button').click();
   await page.getByText('59秒后重新获取').waitFor();
   const otp = await otpOf(DEMO);
-  await page.getByTestId('add_bank_card.otp.input').fill(otp.code);
+  await typeInto(page, 'add_bank_card.otp.input', otp.code);
   await page.getByTestId('add_bank_card.agree').click();
   await page.getByTestId('add_bank_card.submit.button').click();
   await page.getByText('绑卡成功').waitFor();

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useState } from 'react';
 import {
   Image,
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
+import { DismissKeyboard } from '@/platform/dismiss_keyboard';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
 import { codeOf, type Reply, request, type RequestResult } from '@/platform/request';
 
@@ -90,13 +90,11 @@ export function FormPage({
       <TopBar title="" onBack={onBack} testID={testID} />
       <View style={styles.fill}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-          <Pressable
-            accessible={false}
-            onPress={Keyboard.dismiss}
+          <DismissKeyboard
             style={{ paddingTop: s(152), paddingHorizontal: s(90), paddingBottom: s(200) }}
           >
             {children}
-          </Pressable>
+          </DismissKeyboard>
         </ScrollView>
         {over}
       </View>

@@ -1,7 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Keyboard,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +16,7 @@ import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { CheckBox } from '@/platform/check_box';
 import { deviceBrand, platformName } from '@/platform/device_info';
+import { DismissKeyboard } from '@/platform/dismiss_keyboard';
 import { MainButton, TopBar } from '@/platform/page_parts';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
@@ -359,16 +358,6 @@ export function AddBankCard() {
         <DismissKeyboard>{_main()}</DismissKeyboard>
       </ScrollView>
     </View>
-  );
-}
-
-/** A tap outside the fields hides the keyboard (phones only: the browser has its own). */
-function DismissKeyboard({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <View>{children}</View>;
-  return (
-    <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
-      {children}
-    </Pressable>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
+import { DismissKeyboard } from '@/platform/dismiss_keyboard';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { MainButton, TopBar } from '@/platform/page_parts';
 import { amountOf, codeOf, mapOf, MONEY_LIMIT_MS, request, textOf } from '@/platform/request';
@@ -100,11 +101,7 @@ export function Cash() {
   };
 
   const _main = () => (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
-      style={[styles.body, { paddingHorizontal: s(30) }]}
-    >
+    <DismissKeyboard style={[styles.body, { paddingHorizontal: s(30) }]}>
       <CardPickRow
         label="提现到"
         chosen={cards.length > 0}
@@ -145,7 +142,7 @@ export function Cash() {
         testID="cash.confirm.button"
         style={{ marginTop: s(100) }}
       />
-    </Pressable>
+    </DismissKeyboard>
   );
 
   return (

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
+import { DismissKeyboard } from '@/platform/dismiss_keyboard';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { debugLog } from '@/platform/log';
 import { MainButton, TopBar } from '@/platform/page_parts';
@@ -70,11 +71,7 @@ export function Recharge() {
   };
 
   const _main = () => (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
-      style={[styles.body, { paddingHorizontal: s(30) }]}
-    >
+    <DismissKeyboard style={[styles.body, { paddingHorizontal: s(30) }]}>
       <CardPickRow
         label="充值方式"
         chosen={cards.length > 0}
@@ -109,7 +106,7 @@ export function Recharge() {
         testID="recharge.confirm.button"
         style={{ marginTop: s(100) }}
       />
-    </Pressable>
+    </DismissKeyboard>
   );
 
   return (
