@@ -1,27 +1,17 @@
+// Every entry of the route stack. The home frame (HomeView with its home page and the privacy
+// guide) and "我的" are in the start-up bundle; every other screen loads on its first push, so
+// registering a screen is one line:
+//   Coupon: lazyScreen(() => import('@/pages/coupon/coupon'), 'Coupon'),
+//   CouponSheet: lazyScreen(() => import('@/pages/coupon/coupon_sheet'), 'CouponSheet', SHEET),
+// Never import a lazy screen's module statically (here or elsewhere): it would pull it back into
+// the start-up bundle.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
 import { PrivacyGuide } from '@/pages/home/home_index';
 import { HomeView } from '@/pages/home/home_view';
 import { KefuDialog, MyPage, WalletAskDialog } from '@/pages/home/my_page';
-import { Login } from '@/pages/login/login';
-import { LoginCode } from '@/pages/login/login_code';
-import { Regist } from '@/pages/login/regist';
-import { ResetPassword } from '@/pages/login/reset_password';
-import { HDemo } from '@/pages/more/h_demo';
-import { PayCode, PayMethodSheet } from '@/pages/more/pay_code';
-import { AddBankCard } from '@/pages/my_card_bag/add_bank_card';
-import { BankList } from '@/pages/my_card_bag/bank_list';
-import { CardSheet } from '@/pages/my_hebao/card_sheet';
-import { Cash } from '@/pages/my_hebao/cash';
-import { MyHeBao } from '@/pages/my_hebao/my_hebao';
-import { PinDialog } from '@/pages/my_hebao/pin_dialog';
-import { Recharge } from '@/pages/my_hebao/recharge';
-import { RechargeSuccess } from '@/pages/my_hebao/recharge_success';
-import { PayPassword } from '@/pages/setting/pay_password';
-import { PaySet } from '@/pages/setting/pay_set';
-import { OptionPickerSheet } from '@/platform/option_picker_sheet';
 
+import { lazyScreen, type ScreenEntry } from './lazy_screen';
 import type { RouteName } from './routes';
 
 export const DIALOG: NativeStackNavigationOptions = {
@@ -36,33 +26,35 @@ export const SHEET: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-type Entry = { component: ComponentType; options?: NativeStackNavigationOptions };
-
 /** Every entry of the route stack and how it is presented. */
-export const SCREENS: { [K in RouteName]: Entry } = {
+export const SCREENS: { [K in RouteName]: ScreenEntry } = {
   HomeView: { component: HomeView },
   MyPage: { component: MyPage },
   PrivacyGuide: { component: PrivacyGuide, options: DIALOG },
-  Login: { component: Login },
-  LoginCode: { component: LoginCode },
-  Regist: { component: Regist },
-  ResetPassword: { component: ResetPassword },
+  Login: lazyScreen(() => import('@/pages/login/login'), 'Login'),
+  LoginCode: lazyScreen(() => import('@/pages/login/login_code'), 'LoginCode'),
+  Regist: lazyScreen(() => import('@/pages/login/regist'), 'Regist'),
+  ResetPassword: lazyScreen(() => import('@/pages/login/reset_password'), 'ResetPassword'),
   WalletAsk: { component: WalletAskDialog, options: DIALOG },
   Kefu: { component: KefuDialog, options: DIALOG },
-  MyHeBao: { component: MyHeBao },
-  AddBankCard: { component: AddBankCard },
-  BankList: { component: BankList },
-  OptionPicker: { component: OptionPickerSheet, options: SHEET },
-  PaySet: { component: PaySet },
-  PayPassword: { component: PayPassword },
-  Recharge: { component: Recharge },
-  RechargeSuccess: { component: RechargeSuccess },
-  Cash: { component: Cash },
-  CardSheet: { component: CardSheet, options: SHEET },
-  PinDialog: { component: PinDialog, options: DIALOG },
-  PayCode: { component: PayCode },
-  PayMethodSheet: { component: PayMethodSheet, options: SHEET },
-  HDemo: { component: HDemo },
+  MyHeBao: lazyScreen(() => import('@/pages/my_hebao/my_hebao'), 'MyHeBao'),
+  AddBankCard: lazyScreen(() => import('@/pages/my_card_bag/add_bank_card'), 'AddBankCard'),
+  BankList: lazyScreen(() => import('@/pages/my_card_bag/bank_list'), 'BankList'),
+  OptionPicker: lazyScreen(
+    () => import('@/platform/option_picker_sheet'),
+    'OptionPickerSheet',
+    SHEET,
+  ),
+  PaySet: lazyScreen(() => import('@/pages/setting/pay_set'), 'PaySet'),
+  PayPassword: lazyScreen(() => import('@/pages/setting/pay_password'), 'PayPassword'),
+  Recharge: lazyScreen(() => import('@/pages/my_hebao/recharge'), 'Recharge'),
+  RechargeSuccess: lazyScreen(() => import('@/pages/my_hebao/recharge_success'), 'RechargeSuccess'),
+  Cash: lazyScreen(() => import('@/pages/my_hebao/cash'), 'Cash'),
+  CardSheet: lazyScreen(() => import('@/pages/my_hebao/card_sheet'), 'CardSheet', SHEET),
+  PinDialog: lazyScreen(() => import('@/pages/my_hebao/pin_dialog'), 'PinDialog', DIALOG),
+  PayCode: lazyScreen(() => import('@/pages/more/pay_code'), 'PayCode'),
+  PayMethodSheet: lazyScreen(() => import('@/pages/more/pay_code'), 'PayMethodSheet', SHEET),
+  HDemo: lazyScreen(() => import('@/pages/more/h_demo'), 'HDemo'),
   // coupons and the campaign
   // merchants, points and bills
   // card list, unbinding and balance details

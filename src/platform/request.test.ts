@@ -177,16 +177,16 @@ describe('request', () => {
       expect(idOf(data.cardNo)).toBe(exact);
     });
 
-    it('safe numbers stay numbers next to a big one', () => {
+    it('safe numbers stay numbers next to a big one', async () => {
       expect(
-        parseJson('{"a":9007199254740993,"b":12.5,"c":-3,"d":1e300,"e":"12345678901234567"}'),
+        await parseJson('{"a":9007199254740993,"b":12.5,"c":-3,"d":1e300,"e":"12345678901234567"}'),
       ).toEqual({
         ok: true,
         value: { a: '9007199254740993', b: 12.5, c: -3, d: 1e300, e: '12345678901234567' },
       });
     });
 
-    it('decodes every JSON text as the plain parser does but for unsafe integers', () => {
+    it('decodes every JSON text as the plain parser does but for unsafe integers', async () => {
       const exact = (v: unknown): unknown => {
         if (typeof v === 'number') {
           const t = String(v);
@@ -198,11 +198,11 @@ describe('request', () => {
         }
         return v;
       };
-      fc.assert(
-        fc.property(fc.jsonValue(), (value) => {
+      await fc.assert(
+        fc.asyncProperty(fc.jsonValue(), async (value) => {
           // The long text sends the decoder down its careful path.
           const text = `{"pad":"1234567890123456","v":${JSON.stringify(value)}}`;
-          const parsed = parseJson(text);
+          const parsed = await parseJson(text);
           expect(parsed.ok && (parsed.value as { v: unknown }).v).toEqual(
             exact(JSON.parse(JSON.stringify(value))),
           );
@@ -211,9 +211,9 @@ describe('request', () => {
       );
     });
 
-    it('refuses text that is not JSON on both paths', () => {
-      expect(parseJson('{"a":1,')).toEqual({ ok: false });
-      expect(parseJson('{"a":12345678901234567,')).toEqual({ ok: false });
+    it('refuses text that is not JSON on both paths', async () => {
+      expect(await parseJson('{"a":1,')).toEqual({ ok: false });
+      expect(await parseJson('{"a":12345678901234567,')).toEqual({ ok: false });
     });
   });
 

@@ -1,5 +1,3 @@
-import { parse as parseLossless } from 'lossless-json';
-
 import { settings } from '@/config/env';
 import { Storage } from '@/pages/util/storage';
 import { debugLog } from '@/platform/log';
@@ -75,12 +73,15 @@ function numberFromText(text: string): number | string {
 
 /**
  * JSON without losing digits: ids and card numbers may come as integers beyond 2^53. Replies
- * without such a digit run take the plain parser.
+ * without such a digit run take the plain parser; the careful one loads when first needed.
  */
-export function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+export async function parseJson(
+  text: string,
+): Promise<{ ok: true; value: unknown } | { ok: false }> {
   try {
     if (!LONG_DIGITS.test(text)) return { ok: true, value: JSON.parse(text) };
-    return { ok: true, value: parseLossless(text, null, numberFromText) };
+    const { parse } = await import('lossless-json');
+    return { ok: true, value: parse(text, null, numberFromText) };
   } catch {
     return { ok: false };
   }
@@ -169,7 +170,7 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
     });
   }
 
-  const parsed = parseJson(text);
+  const parsed = await parseJson(text);
   const body = parsed.ok ? parsed.value : text;
   if (response.status < 200 || response.status > 299) {
     return failure({ reason: 'status', status: response.status, body, text, hasReply: true });

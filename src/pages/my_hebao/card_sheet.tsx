@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
@@ -85,14 +84,27 @@ export function CardPickRow({
   );
 }
 
+/** The outlined add-circle icon, drawn on its 24-unit grid: a ring and a plus of 2-unit strokes. */
 function AddCircleOutline({ size, color }: { size: number; color: string }) {
+  const u = size / 24;
+  const bar = { position: 'absolute' as const, backgroundColor: color, borderRadius: u / 2 };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        fill={color}
-        d="M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4V7zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
+    <View style={{ width: size, height: size }}>
+      <View
+        style={{
+          position: 'absolute',
+          left: 2 * u,
+          top: 2 * u,
+          width: 20 * u,
+          height: 20 * u,
+          borderRadius: 10 * u,
+          borderWidth: 2 * u,
+          borderColor: color,
+        }}
       />
-    </Svg>
+      <View style={[bar, { left: 7 * u, top: 11 * u, width: 10 * u, height: 2 * u }]} />
+      <View style={[bar, { left: 11 * u, top: 7 * u, width: 2 * u, height: 10 * u }]} />
+    </View>
   );
 }
 
