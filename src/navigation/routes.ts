@@ -42,6 +42,33 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** The marks of the payment-method sheet as it hands them back. */
+export type PayMethodResult = {
+  usePoints: boolean;
+  useWallet: boolean;
+  selectedIndex: number;
+  /** True for "确认"; false when the sheet was closed another way. */
+  confirmed: boolean;
+};
+
+/**
+ * What an entry hands back to its push when it leaves the stack. A push resolves with it, or with
+ * undefined when the entry left without one (the system back, a tap outside). Entries not listed
+ * hand nothing back.
+ */
+export type RouteResults = {
+  OptionPicker: number;
+  CardSheet: number;
+  PinDialog: string;
+  PayMethodSheet: PayMethodResult;
+  HDemo: string;
+  // results of the screens still to come
+};
+
+export type ResultOf<N extends RouteName> = N extends keyof RouteResults
+  ? RouteResults[N] | undefined
+  : undefined;
+
 /** The named routes; only "/home" is ever opened by name. */
 export const ROUTE_TABLE = {
   '/home': 'HomeView',

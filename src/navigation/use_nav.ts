@@ -10,14 +10,17 @@ import {
   replaceRoute,
   setRouteResult,
 } from './nav';
-import type { NamedRoute, RootStackParamList, RouteName } from './routes';
+import type { NamedRoute, ResultOf, RootStackParamList, RouteName } from './routes';
 
 type ParamsArg<N extends RouteName> = RootStackParamList[N] extends undefined
   ? [params?: undefined]
   : [params: RootStackParamList[N]];
 
-/** The route operations, with pop and replace bound to the calling screen's own entry. */
-export function useNav() {
+/**
+ * The route operations, with pop and replace bound to the calling screen's own entry. A screen
+ * that hands a result back names itself, `useNav<'PinDialog'>()`, so that pop takes its type.
+ */
+export function useNav<Self extends RouteName = RouteName>() {
   const route = useRoute();
   const key = route.key;
   return useMemo(
@@ -25,8 +28,8 @@ export function useNav() {
       push,
       pushAndRemoveAll,
       pushNamed,
-      pop: (result?: unknown) => popRoute(key, result),
-      setResult: (result: unknown) => setRouteResult(key, result),
+      pop: (result?: ResultOf<Self>) => popRoute(key, result),
+      setResult: (result: ResultOf<Self>) => setRouteResult(key, result),
       replace: <N extends RouteName>(name: N, ...args: ParamsArg<N>) =>
         replaceRoute(key, name, ...args),
       replaceNamed: (name: NamedRoute) => replaceNamed(key, name),

@@ -38,7 +38,7 @@ type WebScrollable = { getScrollableNode?: () => unknown };
  */
 export function OptionPickerSheet() {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'OptionPicker'>();
   const insets = useSafeAreaInsets();
   const params = useParams<'OptionPicker'>();
   const items = Array.isArray(params?.items) ? params.items : [];

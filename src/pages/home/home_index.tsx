@@ -92,7 +92,7 @@ export function HomeIndex() {
 
   const openScanner = async () => {
     const text = await push('HDemo');
-    if (typeof text === 'string') debugLog('scan returned', text.length);
+    if (text !== undefined) debugLog('scan returned', text.length);
   };
 
   const openCampaign = () => {

@@ -31,9 +31,6 @@ const SUFFIX: Record<PayMode, string> = { '0': '0000', '1': '0001', '2': '0002' 
 /** The marks of the method sheet; the page keeps them between openings. */
 export type PayMarks = { usePoints: boolean; useWallet: boolean; selectedIndex: number };
 
-/** What the sheet pops with: its marks, and whether "确定" closed it. */
-type SheetResult = PayMarks & { confirmed: boolean };
-
 type Card = Record<string, unknown>;
 
 /** What the method row shows; it follows the marks only when the sheet is confirmed. */
@@ -53,18 +50,6 @@ export function modeOf(marks: PayMarks): PayMode {
   if (marks.usePoints) return '0';
   if (marks.useWallet) return '2';
   return '1';
-}
-
-function sheetResultOf(value: unknown): SheetResult | null {
-  const r = mapOf(value);
-  if (typeof r.usePoints !== 'boolean' || typeof r.useWallet !== 'boolean') return null;
-  if (typeof r.selectedIndex !== 'number' || !Number.isInteger(r.selectedIndex)) return null;
-  return {
-    usePoints: r.usePoints,
-    useWallet: r.useWallet,
-    selectedIndex: r.selectedIndex,
-    confirmed: r.confirmed === true,
-  };
 }
 
 /** "付款码": the user's payment code and the choice of how it pays. */
@@ -125,11 +110,9 @@ export function PayCode() {
   const _showModalBottomSheet = async () => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    const popped = await nav.push('PayMethodSheet', { cards, ...marks });
+    const result = await nav.push('PayMethodSheet', { cards, ...marks });
     sheetOpen.current = false;
-    if (!isMounted()) return;
-    const result = sheetResultOf(popped);
-    if (!result) return;
+    if (!isMounted() || !result) return;
     const kept: PayMarks = {
       usePoints: result.usePoints,
       useWallet: result.useWallet,
@@ -212,7 +195,7 @@ export function PayCode() {
 /** The method sheet: points, wallet and the bound cards, each with its mark. */
 export function PayMethodSheet() {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'PayMethodSheet'>();
   const params = useParams<'PayMethodSheet'>();
   const cards = params.cards;
   const [marks, setMarks] = useState<PayMarks>({
@@ -224,10 +207,10 @@ export function PayMethodSheet() {
   // The marks are the page's: whatever closes the sheet hands them back.
   const change = (next: PayMarks) => {
     setMarks(next);
-    nav.setResult({ ...next, confirmed: false } satisfies SheetResult);
+    nav.setResult({ ...next, confirmed: false });
   };
 
-  const confirm = () => nav.pop({ ...marks, confirmed: true } satisfies SheetResult);
+  const confirm = () => nav.pop({ ...marks, confirmed: true });
 
   return (
     <DialogFrame placement="bottom" testID="pay_method_sheet">

@@ -198,9 +198,7 @@ export function AddBankCard() {
     const index = Math.max(0, items.indexOf(current));
     const chosen = await nav.push('OptionPicker', { items, index, testID });
     picking.current = false;
-    if (!isMounted() || typeof chosen !== 'number' || chosen < 0 || chosen >= items.length)
-      return undefined;
-    return chosen;
+    return isMounted() ? chosen : undefined;
   };
 
   const chooseBank = async () => {

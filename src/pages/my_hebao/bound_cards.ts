@@ -61,16 +61,9 @@ export function useBoundCards({
       selected: selectedIndex,
       testID: sheetTestID,
     });
-    if (!isMounted()) return;
-    if (
-      typeof index === 'number' &&
-      Number.isInteger(index) &&
-      index >= 0 &&
-      index < cards.length
-    ) {
-      setSelectedIndex(index);
-      choose(cards[index]);
-    }
+    if (!isMounted() || index === undefined || !cards[index]) return;
+    setSelectedIndex(index);
+    choose(cards[index]);
   };
 
   return { cards, cardNo, bankName, bankNo, cardTail, _showModalBottomSheet };

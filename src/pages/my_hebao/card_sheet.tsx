@@ -114,7 +114,7 @@ function AddCircleOutline({ size, color }: { size: number; color: string }) {
  */
 export function CardSheet() {
   const screen = useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'CardSheet'>();
   const params = useParams<'CardSheet'>();
   const cards = Array.isArray(params?.cards) ? params.cards : [];
   const testID = params?.testID ?? 'card_sheet';

@@ -24,8 +24,6 @@ type Options = {
  */
 export function usePayGate({ loading, isMounted, sendRecharge }: Options) {
   const nav = useNav();
-  // The PIN of the last check: page memory only, never params, storage or a log line.
-  const payPassword = useRef('');
   // Set before the first await, so a fast second tap cannot start a second check.
   const busy = useRef(false);
 
@@ -50,9 +48,8 @@ export function usePayGate({ loading, isMounted, sendRecharge }: Options) {
     const pin = await nav.push('PinDialog');
     if (!isMounted()) return;
     // Closed by the system back: no PIN, nothing to send.
-    if (typeof pin !== 'string' || !/^\d{6}$/.test(pin)) return;
+    if (pin === undefined) return;
     loading.show({ mask: true });
-    payPassword.current = pin;
     await payPasword(pin);
   };
 
