@@ -19,7 +19,7 @@ import { AppSize } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { DismissKeyboard } from '@/platform/dismiss_keyboard';
-import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
+import { ACCENT, ACCENT_LIGHT, Chevron, TopBar } from '@/platform/page_parts';
 import { codeOf, type Reply, request, type RequestResult } from '@/platform/request';
 
 const s = (n: number) => AppSize.sp(n);
@@ -222,7 +222,6 @@ export function UnderlineField({
 
 /** The phone field with its fixed "+86" prefix (a tap on the prefix does nothing). */
 export function PhoneField(props: Omit<FieldProps, 'keyboardType' | 'padLeft' | 'placeholder'>) {
-  const arrow = assetImage('assets/img/fanhui_r.png');
   return (
     <UnderlineField
       {...props}
@@ -235,19 +234,7 @@ export function PhoneField(props: Omit<FieldProps, 'keyboardType' | 'padLeft' | 
       {/* Not see-through: a tap on the prefix does nothing. */}
       <View style={[styles.prefix, { width: s(80) }]}>
         <Text style={{ color: '#333333', fontSize: s(28), fontWeight: '500' }}>+86</Text>
-        {arrow ? (
-          <Image
-            source={arrow}
-            resizeMode="contain"
-            style={{
-              height: s(17),
-              width: s(17),
-              marginLeft: s(6),
-              tintColor: '#333333',
-              transform: [{ rotate: '90deg' }],
-            }}
-          />
-        ) : null}
+        <Chevron width={s(17)} color="#333333" pointing="down" style={{ marginLeft: s(6) }} />
       </View>
     </UnderlineField>
   );

@@ -16,7 +16,7 @@ import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_ut
 import { AppSize } from '@/pages/util/app_size';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { MainButton, TopBar } from '@/platform/page_parts';
+import { Chevron, MainButton, TopBar } from '@/platform/page_parts';
 import { QrCodeView } from '@/platform/qr_code_view';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
@@ -37,8 +37,6 @@ type Card = Record<string, unknown>;
 type RowMethod = { useWallet: boolean; bankName: string; bankNo: string; cardTail: string };
 
 const s = (n: number) => AppSize.sp(n);
-
-const ARROW = 'assets/img/fanhui_r.png';
 
 /** The payment code text: "6200", the user's id and the method's suffix. */
 export function _getCode(userId: string, mode: PayMode): string {
@@ -135,7 +133,6 @@ export function PayCode() {
       ? assetImage('assets/img/authentication.png')
       : bankIconOf(row.bankNo);
     const name = row.useWallet ? '荷包' : `${row.bankName} ${row.cardTail}`;
-    const arrow = assetImage(ARROW);
     return (
       <View
         style={[
@@ -164,13 +161,7 @@ export function PayCode() {
               优先使用此方式支付
             </Text>
           </View>
-          {arrow ? (
-            <Image
-              source={arrow}
-              resizeMode="contain"
-              style={{ height: s(26), width: s(26), tintColor: '#999999' }}
-            />
-          ) : null}
+          <Chevron width={s(26)} color="#999999" />
         </Pressable>
         <View style={styles.divider} />
         <View style={{ height: s(60) }} />

@@ -7,6 +7,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { cardTailOf, bankIconOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
 import { DialogFrame } from '@/platform/dialog_frame';
+import { Chevron } from '@/platform/page_parts';
 import { idOf, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 
@@ -55,7 +56,6 @@ export function CardPickRow({
   onPress: () => void;
   testID: string;
 }) {
-  const arrow = assetImage('assets/img/fanhui_r.png');
   return (
     <Pressable
       accessibilityRole="button"
@@ -72,13 +72,7 @@ export function CardPickRow({
         >
           {`${bankName}(${cardTail})`}
         </Text>
-        {arrow ? (
-          <Image
-            source={arrow}
-            resizeMode="contain"
-            style={{ width: s(14), height: s(25), marginLeft: s(10) }}
-          />
-        ) : null}
+        <Chevron width={s(14)} height={s(25)} style={{ marginLeft: s(10) }} />
       </View>
     </Pressable>
   );

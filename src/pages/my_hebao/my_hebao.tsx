@@ -7,6 +7,7 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
+import { Chevron } from '@/platform/page_parts';
 import { amountOf, amountText, codeOf, mapOf, request } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
@@ -200,13 +201,12 @@ function Picture({ name, style }: { name: string; style: object }) {
 }
 
 function WhiteArrow({ size }: { size: number }) {
-  const source = assetImage('assets/img/fanhui_r.png');
-  if (!source) return <Text style={{ color: '#ffffff', fontSize: size }}>‹</Text>;
   return (
-    <Image
-      source={source}
-      resizeMode="contain"
-      style={{ width: size, height: size, tintColor: '#ffffff', transform: [{ rotate: '180deg' }] }}
+    <Chevron
+      width={size}
+      color="#ffffff"
+      pointing="left"
+      fallback={<Text style={{ color: '#ffffff', fontSize: size }}>‹</Text>}
     />
   );
 }
@@ -279,7 +279,6 @@ function MenuRow({
   testID: string;
 }) {
   const source = assetImage(icon);
-  const arrow = assetImage('assets/img/fanhui_r.png');
   return (
     <Pressable
       accessibilityRole="button"
@@ -298,13 +297,7 @@ function MenuRow({
       {note ? (
         <Text style={[ThemeTextStyle.refreshcode2, { marginRight: s(12) }]}>{note}</Text>
       ) : null}
-      {arrow ? (
-        <Image
-          source={arrow}
-          resizeMode="contain"
-          style={{ height: s(26), width: s(26), tintColor: '#999999' }}
-        />
-      ) : null}
+      <Chevron width={s(26)} color="#999999" />
     </Pressable>
   );
 }
