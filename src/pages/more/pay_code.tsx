@@ -1,16 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNav, useParams } from '@/navigation/use_nav';
-import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
+import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
@@ -18,6 +10,7 @@ import { DialogFrame } from '@/platform/dialog_frame';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { Chevron, MainButton, TopBar } from '@/platform/page_parts';
 import { QrCodeView } from '@/platform/qr_code_view';
+import { RadioRow } from '@/platform/radio_row';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
@@ -261,50 +254,9 @@ export function PayMethodSheet() {
   );
 }
 
-function MethodRow({
-  icon,
-  label,
-  role,
-  checked,
-  onPress,
-  testID,
-  badge,
-}: {
-  icon: ImageSourcePropType | undefined;
-  label: string;
-  role: 'checkbox' | 'radio';
-  checked: boolean;
-  onPress: () => void;
-  testID: string;
-  badge?: ReactNode;
-}) {
-  const radio = assetImage(ImageUtils.getImagePath2(checked ? 'radio_checked' : 'radio_unchecked'));
-  return (
-    <View>
-      <Pressable
-        accessibilityRole={role}
-        accessibilityState={{ checked }}
-        onPress={onPress}
-        testID={testID}
-        style={[styles.row, { paddingHorizontal: s(30), paddingVertical: s(24) }]}
-      >
-        <View style={{ width: s(60), height: s(60) }}>
-          {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
-        </View>
-        <Text
-          style={[ThemeTextStyle.textgrey26w4, styles.grow, { marginLeft: s(20) }]}
-          numberOfLines={1}
-        >
-          {label}
-        </Text>
-        {badge}
-        <View style={{ width: s(32), height: s(32) }}>
-          {radio ? <Image source={radio} style={styles.fill} resizeMode="contain" /> : null}
-        </View>
-      </Pressable>
-      <View style={styles.divider} />
-    </View>
-  );
+/** A method of the sheet, with the hairline under it. */
+function MethodRow(props: Parameters<typeof RadioRow>[0]) {
+  return <RadioRow {...props} style={{ paddingHorizontal: s(30) }} />;
 }
 
 const styles = StyleSheet.create({

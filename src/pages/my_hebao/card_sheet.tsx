@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNav, useParams } from '@/navigation/use_nav';
-import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { cardTailOf, bankIconOf } from '@/pages/my_card_bag/card_utils';
+import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { Chevron } from '@/platform/page_parts';
+import { RadioRow } from '@/platform/radio_row';
 import { idOf, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 
@@ -134,41 +134,16 @@ export function CardSheet() {
         </Text>
         {/* Many cards scroll inside the sheet instead of pushing it off the screen. */}
         <ScrollView style={{ maxHeight: screen.height * 0.5 }} testID={`${testID}.cards`}>
-          {cards.map((card, index) => {
-            const c = chosenCardOf(card);
-            const radio = assetImage(
-              ImageUtils.getImagePath2(index === selected ? 'radio_checked' : 'radio_unchecked'),
-            );
-            return (
-              <Pressable
-                key={index}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: index === selected }}
-                onPress={() => choose(index)}
-                testID={`${testID}.card.${index}`}
-                style={[styles.cardRow, { paddingVertical: s(24) }]}
-              >
-                <BankIcon bankNo={c.bankNo} size={s(60)} />
-                <Text style={[ThemeTextStyle.textgrey26w4, styles.grow, { marginLeft: s(20) }]}>
-                  {`${c.bankName}(${c.cardTail})`}
-                </Text>
-                {radio ? (
-                  <Image
-                    source={radio}
-                    resizeMode="contain"
-                    testID={`${testID}.card.${index}.${index === selected ? 'checked' : 'unchecked'}`}
-                    style={{ width: s(32), height: s(32) }}
-                  />
-                ) : (
-                  <Text
-                    testID={`${testID}.card.${index}.${index === selected ? 'checked' : 'unchecked'}`}
-                  >
-                    {index === selected ? '●' : '○'}
-                  </Text>
-                )}
-              </Pressable>
-            );
-          })}
+          {cards.map((card, index) => (
+            <RadioRow
+              key={index}
+              icon={bankIconOf(card.bankNo)}
+              label={cardLabelOf(card)}
+              checked={index === selected}
+              onPress={() => choose(index)}
+              testID={`${testID}.card.${index}`}
+            />
+          ))}
         </ScrollView>
         <Pressable
           accessibilityRole="button"
