@@ -21,6 +21,8 @@ import { ToastUtil } from '@/pages/util/toast_util';
 import { DismissKeyboard } from '@/platform/dismiss_keyboard';
 import { ACCENT, ACCENT_LIGHT, Chevron, TopBar } from '@/platform/page_parts';
 import { codeOf, type Reply, request, type RequestResult } from '@/platform/request';
+import { useCodeButton } from '@/platform/use_code_button';
+import { useMounted } from '@/platform/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -52,6 +54,29 @@ export function showCheckCodeReply(reply: Reply, onSent: () => void): void {
   } else {
     ToastUtil.showGravityToast('验证码发送失败!');
   }
+}
+
+/**
+ * The code button of the account forms: checks the number, texts the code, counts down. Its
+ * fields are the CodeField's props of the same names. `failureToast` is said when no reply came.
+ */
+export function useSmsCodeButton(phone: { current: string }, failureToast?: string) {
+  const isMounted = useMounted();
+  const code = useCodeButton();
+  const { reGetCountdown } = code;
+  const onCodeTap = () => {
+    const mobile = phone.current;
+    code.tap(mobile, async () => {
+      const result = await sendCheckCode(mobile);
+      if (!isMounted()) return;
+      if (!result.ok) {
+        if (failureToast) ToastUtil.showGravityToast(failureToast);
+        return;
+      }
+      showCheckCodeReply(result.reply, reGetCountdown);
+    });
+  };
+  return { codeLabel: code.label, canSend: code.enabled, onCodeTap };
 }
 
 /** The token of a "0" login reply: only a non-empty text counts. */
