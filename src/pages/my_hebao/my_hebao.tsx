@@ -24,7 +24,6 @@ export function MyHeBao() {
   const { show, dismiss } = loading;
 
   const [hasCard, setHasCard] = useState(false);
-  const [accountData, setAccountData] = useState<Record<string, unknown> | null>(null);
   const [balance, setBalance] = useState<number | undefined>(undefined);
   const [credit, setCredit] = useState<number | undefined>(undefined);
 
@@ -48,12 +47,9 @@ export function MyHeBao() {
       const data = mapOf(result.reply.data);
       const nextBalance = amountOf(data.balance);
       const nextCredit = amountOf(data.credit);
-      // A record without a usable amount keeps what the page shows.
-      if (nextBalance !== undefined || nextCredit !== undefined) {
-        setAccountData(data);
-        if (nextBalance !== undefined) setBalance(nextBalance);
-        if (nextCredit !== undefined) setCredit(nextCredit);
-      }
+      // An amount that is missing or no number keeps what the page shows.
+      if (nextBalance !== undefined) setBalance(nextBalance);
+      if (nextCredit !== undefined) setCredit(nextCredit);
     }
     dismiss();
   }, [dismiss, isMounted, show]);
@@ -90,8 +86,8 @@ export function MyHeBao() {
     void nav.push('AddBankCard');
   };
 
-  const creditText = accountData ? amountText(credit, '0.00') : '0.00';
-  const balanceText = accountData ? amountText(balance, '0.00') : '0.00';
+  const creditText = amountText(credit, '0.00');
+  const balanceText = amountText(balance, '0.00');
 
   const _main = () => (
     <View style={styles.fill}>
