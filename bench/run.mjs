@@ -113,10 +113,25 @@ async function heap(cdp) {
   return usedSize;
 }
 
-/** Opens a page, measures the time to `ready` (and `request`, if given) and the JS it loaded. */
+/**
+ * Opens a page and measures, on the page's own clock, the time from navigation to `ready` on the
+ * screen (and the start of the `request`, if given), and the gzip bytes of the JS it loaded.
+ */
 async function start(browser, url, { ready, request }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   context.setDefaultTimeout(15000);
+  await context.addInitScript((selector) => {
+    window.__benchReady = new Promise((resolve) => {
+      const seen = () => {
+        if (!document.querySelector(selector)) return false;
+        resolve(performance.now());
+        return true;
+      };
+      new MutationObserver((_changes, observer) => {
+        if (seen()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }, `[data-testid="${ready}"]`);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -126,11 +141,18 @@ async function start(browser, url, { ready, request }) {
       scripts.push(r.body().catch(() => Buffer.alloc(0)));
   });
   const cdp = await context.newCDPSession(page);
-  const t0 = Date.now();
   const sent = request ? page.waitForRequest((r) => r.url().includes(request)) : null;
   await page.goto(url);
   await Promise.all([byId(page, ready).waitFor(), sent]);
-  const firstContent = Date.now() - t0;
+  const shown = await page.evaluate(() => window.__benchReady);
+  const asked = request
+    ? await page.waitForFunction(
+        (path) =>
+          performance.getEntriesByType('resource').find((e) => e.name.includes(path))?.startTime,
+        request,
+      )
+    : null;
+  const firstContent = Math.max(shown, asked ? await asked.jsonValue() : 0);
   const startupJs = (await Promise.all(scripts)).reduce(
     (n, b) => n + gzipSync(b, { level: 9 }).length,
     0,
@@ -268,7 +290,7 @@ async function main() {
       rows.heapCycles.push(got.app.heapCycles / got.blank.heap);
       rows.growth.push(got.app.heapCycles / got.app.heapWalk);
       console.log(
-        `round ${round + 1}: first ${got.app.first} / ${got.blank.first} ms, JS ${got.app.js} / ${got.blank.js} B gzip, heap ${(got.app.heapStart / 1e6).toFixed(1)} -> ${(got.app.heapWalk / 1e6).toFixed(1)} -> ${(got.app.heapCycles / 1e6).toFixed(1)} / ${(got.blank.heap / 1e6).toFixed(1)} MB`,
+        `round ${round + 1}: first ${got.app.first.toFixed(0)} / ${got.blank.first.toFixed(0)} ms, JS ${got.app.js} / ${got.blank.js} B gzip, heap ${(got.app.heapStart / 1e6).toFixed(1)} -> ${(got.app.heapWalk / 1e6).toFixed(1)} -> ${(got.app.heapCycles / 1e6).toFixed(1)} / ${(got.blank.heap / 1e6).toFixed(1)} MB`,
       );
     }
   } finally {
