@@ -12,7 +12,7 @@ import { startSandbox } from '../sandbox/server.mjs';
 import { distDir, SANDBOX_PORT, sandboxBuildEnv } from '../scripts/sandbox-env.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
-const CYCLES = 20;
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 20);
 const MOBILE = '13800000000';
 const PASSWORD = 'abc123456';
 const BLANK_OUT = join(tmpdir(), `lumetra-bench-blank-${SANDBOX_PORT}`);
@@ -277,7 +277,14 @@ async function main() {
         await byId(a.page, 'privacy_guide').waitFor({ state: 'detached' });
         await walk(a.page, WALK, process.env.BENCH_TRACE ? a.cdp : undefined);
         const heapWalk = await heap(a.cdp);
-        for (let i = 0; i < CYCLES; i += 1) await walk(a.page, CYCLE);
+        for (let i = 0; i < CYCLES; i += 1) {
+          await walk(a.page, CYCLE);
+          if (process.env.BENCH_TRACE && (i + 1) % 5 === 0) {
+            console.log(
+              `  cycle ${i + 1}`.padEnd(19) + `${((await heap(a.cdp)) / 1e6).toFixed(2)} MB`,
+            );
+          }
+        }
         const heapCycles = await heap(a.cdp);
         got.app = { first: a.firstContent, js: a.startupJs, heapStart, heapWalk, heapCycles };
         errors.push(...a.errors);
