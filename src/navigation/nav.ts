@@ -6,7 +6,13 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { ROUTE_TABLE, type NamedRoute, type RootStackParamList, type RouteName } from './routes';
+import {
+  ROUTE_TABLE,
+  type NamedRoute,
+  type ResultOf,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -29,9 +35,10 @@ function ticketed(params: object | undefined): { ticket: string; params: Record<
   return { ticket, params: { ...(params ?? {}), [TICKET]: ticket } };
 }
 
-function track(ticket: string): Promise<unknown> {
+// The result is whatever the entry's screen popped or set: its screen is typed by RouteResults.
+function track<N extends RouteName>(ticket: string): Promise<ResultOf<N>> {
   return new Promise((resolve) => {
-    pending.set(ticket, { resolve, result: undefined });
+    pending.set(ticket, { resolve: resolve as (result: unknown) => void, result: undefined });
   });
 }
 
@@ -85,9 +92,9 @@ function topRoute() {
 }
 
 /** Pushes a new screen; resolves when it leaves the stack, with the popped result if any. */
-export function push<N extends RouteName>(name: N, ...args: ParamsArg<N>): Promise<unknown> {
+export function push<N extends RouteName>(name: N, ...args: ParamsArg<N>): Promise<ResultOf<N>> {
   const { ticket, params } = ticketed(args[0]);
-  const done = track(ticket);
+  const done = track<N>(ticket);
   whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
   return done;
 }
@@ -100,9 +107,9 @@ export function replaceRoute<N extends RouteName>(
   source: string | undefined,
   name: N,
   ...args: ParamsArg<N>
-): Promise<unknown> {
+): Promise<ResultOf<N>> {
   const { ticket, params } = ticketed(args[0]);
-  const done = track(ticket);
+  const done = track<N>(ticket);
   const state = navigationRef.getRootState();
   navigationRef.dispatch({
     ...StackActions.replace(name, params),
@@ -115,9 +122,9 @@ export function replaceRoute<N extends RouteName>(
 export function pushAndRemoveAll<N extends RouteName>(
   name: N,
   ...args: ParamsArg<N>
-): Promise<unknown> {
+): Promise<ResultOf<N>> {
   const { ticket, params } = ticketed(args[0]);
-  const done = track(ticket);
+  const done = track<N>(ticket);
   whenReady(() =>
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
   );
@@ -151,11 +158,11 @@ export function popRoute(source: string | undefined, result?: unknown): void {
   navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
 }
 
-export function pushNamed(name: NamedRoute): Promise<unknown> {
+export function pushNamed(name: NamedRoute): Promise<undefined> {
   return push(ROUTE_TABLE[name]);
 }
 
-export function replaceNamed(source: string | undefined, name: NamedRoute): Promise<unknown> {
+export function replaceNamed(source: string | undefined, name: NamedRoute): Promise<undefined> {
   return replaceRoute(source, ROUTE_TABLE[name]);
 }
 

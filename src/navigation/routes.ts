@@ -1,4 +1,4 @@
-import type { DatePickerParams } from '@/platform/date_picker_sheet';
+import type { DatePick, DatePickerParams } from '@/platform/date_picker_sheet';
 
 // Every entry of the route stack: screens, dialogs and bottom sheets. Each carries the
 // record its screen is built with, in memory only.
@@ -71,6 +71,37 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The marks of the payment-method sheet as it hands them back. */
+export type PayMethodResult = {
+  usePoints: boolean;
+  useWallet: boolean;
+  selectedIndex: number;
+  /** True for "确认"; false when the sheet was closed another way. */
+  confirmed: boolean;
+};
+
+/**
+ * What an entry hands back to its push when it leaves the stack. A push resolves with it, or with
+ * undefined when the entry left without one (the system back, a tap outside). Entries not listed
+ * hand nothing back.
+ */
+export type RouteResults = {
+  OptionPicker: number;
+  CardSheet: number;
+  PinDialog: string;
+  PayMethodSheet: PayMethodResult;
+  HDemo: string;
+  /** "确定" of the wallet dialog: open card binding. */
+  WalletAsk: 'bind';
+  /** True when the card was bound. */
+  AddBankCard: true;
+  DatePicker: DatePick;
+};
+
+export type ResultOf<N extends RouteName> = N extends keyof RouteResults
+  ? RouteResults[N] | undefined
+  : undefined;
 
 /** The named routes; only "/home" is ever opened by name. */
 export const ROUTE_TABLE = {

@@ -48,7 +48,7 @@ const MONTHS = Array.from({ length: 12 }, (_v, i) => i + 1);
  */
 export function DatePickerSheet() {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'DatePicker'>();
   const params = useParams<'DatePicker'>();
   const mode: DatePickerMode =
     params?.mode === 'year' || params?.mode === 'month' ? params.mode : 'year-month';

@@ -3,7 +3,6 @@
 // one-time code, card or identity number, request URL or body.
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 const consoleSink: Sink = (line) => console.log(line);
 
 let sink: Sink | null =

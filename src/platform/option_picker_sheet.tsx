@@ -13,7 +13,7 @@ export { clampIndex } from './wheel';
  */
 export function OptionPickerSheet() {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'OptionPicker'>();
   const params = useParams<'OptionPicker'>();
   const items = Array.isArray(params?.items) ? params.items : [];
   const count = items.length;

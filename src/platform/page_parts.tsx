@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
   Image,
+  type ImageStyle,
   Pressable,
   StyleSheet,
   Text,
@@ -17,7 +18,43 @@ import { AppSize } from '@/pages/util/app_size';
 export const ACCENT = '#ee6352';
 export const ACCENT_LIGHT = '#f79d84';
 
-const BACK_ARROW = 'assets/img/fanhui_r.png';
+const CHEVRON = 'assets/img/fanhui_r.png';
+
+const TURN = { right: '0deg', down: '90deg', left: '180deg' } as const;
+
+/**
+ * The app's one chevron picture, pointing right unless turned; `fallback` is drawn when the
+ * picture is missing (the back arrow's "‹").
+ */
+export function Chevron({
+  width,
+  height = width,
+  color,
+  pointing = 'right',
+  style,
+  fallback = null,
+}: {
+  width: number;
+  height?: number;
+  color?: string;
+  pointing?: keyof typeof TURN;
+  style?: ImageStyle;
+  fallback?: ReactNode;
+}) {
+  const source = assetImage(CHEVRON);
+  if (!source) return fallback;
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={[
+        { width, height, tintColor: color },
+        pointing === 'right' ? null : { transform: [{ rotate: TURN[pointing] }] },
+        style,
+      ]}
+    />
+  );
+}
 
 /** The back arrow: the right chevron turned by half a turn. */
 export function BackArrow({
@@ -29,7 +66,6 @@ export function BackArrow({
   color?: string;
   testID?: string;
 }) {
-  const source = assetImage(BACK_ARROW);
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,15 +74,12 @@ export function BackArrow({
       onPress={onPress}
       testID={testID}
     >
-      {source ? (
-        <Image
-          source={source}
-          style={{ width: 20, height: 20, transform: [{ rotate: '180deg' }], tintColor: color }}
-          resizeMode="contain"
-        />
-      ) : (
-        <Text style={{ fontSize: 20, color: color ?? '#333333' }}>‹</Text>
-      )}
+      <Chevron
+        width={20}
+        color={color}
+        pointing="left"
+        fallback={<Text style={{ fontSize: 20, color: color ?? '#333333' }}>‹</Text>}
+      />
     </Pressable>
   );
 }
@@ -146,18 +179,11 @@ export function ArrowRow({
   icon?: ReactNode;
   testID?: string;
 }) {
-  const arrow = assetImage(BACK_ARROW);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.row}>
       {icon}
       <Text style={[labelStyle, styles.rowLabel]}>{label}</Text>
-      {arrow ? (
-        <Image
-          source={arrow}
-          resizeMode="contain"
-          style={{ height: AppSize.sp(26), width: AppSize.sp(26), tintColor: '#999999' }}
-        />
-      ) : null}
+      <Chevron width={AppSize.sp(26)} color="#999999" />
     </Pressable>
   );
 }

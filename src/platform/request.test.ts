@@ -6,8 +6,12 @@ import {
   buildUrl,
   codeOf,
   encodeQuery,
+  DEFAULT_CONNECT_MS,
+  DEFAULT_RECEIVE_MS,
   failureBodyText,
+  idOf,
   numberOf,
+  parseJson,
   request,
   textOf,
 } from './request';
@@ -126,45 +130,90 @@ describe('request', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('gives up after the connect limit, and waits without one', async () => {
-      const never = () => new Promise<Response>(() => undefined);
-      global.fetch = jest.fn(never) as unknown as typeof fetch;
-      const limited = request({
+    const never = () => new Promise<Response>(() => undefined);
+    const headersOnly = async () =>
+      ({ status: 200, url: '', text: () => new Promise<string>(() => undefined) }) as unknown;
+
+    it.each([
+      ['the connect limit given', never, 60000, 60000],
+      ['the default connect limit', never, undefined, DEFAULT_CONNECT_MS],
+      ['the receive limit given', headersOnly, 60000, 60000],
+      ['the default receive limit', headersOnly, undefined, DEFAULT_RECEIVE_MS],
+    ])('gives up after %s, as a failure without reply', async (_name, fetcher, limit, after) => {
+      global.fetch = jest.fn(fetcher) as unknown as typeof fetch;
+      let settled = false;
+      const pending = request({
         method: 'POST',
         path: 'p',
-        connectTimeoutMs: 60000,
-        receiveTimeoutMs: 60000,
+        connectTimeoutMs: limit,
+        receiveTimeoutMs: limit,
       });
-      const unlimited = request({ method: 'POST', path: 'q' });
-      let unlimitedDone = false;
-      void unlimited.then(() => (unlimitedDone = true));
-      await jest.advanceTimersByTimeAsync(59999);
+      void pending.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(after - 1);
+      expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      await expect(limited).resolves.toEqual({
+      await expect(pending).resolves.toEqual({
         ok: false,
-        failure: { reason: 'timeout', hasReply: false },
+        failure: expect.objectContaining({ reason: 'timeout', hasReply: false }),
       });
-      await jest.advanceTimersByTimeAsync(600000);
-      expect(unlimitedDone).toBe(false);
+    });
+  });
+
+  describe('big integers', () => {
+    it.each([
+      [
+        'a card number',
+        '{"code":"0","data":{"cardNo":6222020000008888123}}',
+        '6222020000008888123',
+      ],
+      ['a negative id', '{"data":{"cardNo":-90071992547409931}}', '-90071992547409931'],
+      ['2^53 + 1', '{"data":{"cardNo":9007199254740993}}', '9007199254740993'],
+      ['the largest safe one', '{"data":{"cardNo":9007199254740991}}', '9007199254740991'],
+      ['a short one', '{"data":{"cardNo":42}}', '42'],
+    ])('%s keeps every digit', async (_name, raw, exact) => {
+      mockBackend().reply('p', { raw });
+      const result = await request({ method: 'GET', path: 'p' });
+      const data = result.ok ? (result.reply.data as Record<string, unknown>) : {};
+      expect(idOf(data.cardNo)).toBe(exact);
     });
 
-    it('gives up when the body does not arrive within the receive limit', async () => {
-      global.fetch = jest.fn(async () => ({
-        status: 200,
-        url: '',
-        text: () => new Promise<string>(() => undefined),
-      })) as unknown as typeof fetch;
-      const limited = request({
-        method: 'POST',
-        path: 'p',
-        connectTimeoutMs: 60000,
-        receiveTimeoutMs: 60000,
+    it('safe numbers stay numbers next to a big one', async () => {
+      expect(
+        await parseJson('{"a":9007199254740993,"b":12.5,"c":-3,"d":1e300,"e":"12345678901234567"}'),
+      ).toEqual({
+        ok: true,
+        value: { a: '9007199254740993', b: 12.5, c: -3, d: 1e300, e: '12345678901234567' },
       });
-      await jest.advanceTimersByTimeAsync(60000);
-      await expect(limited).resolves.toEqual({
-        ok: false,
-        failure: { reason: 'timeout', status: 200, hasReply: false },
-      });
+    });
+
+    it('decodes every JSON text as the plain parser does but for unsafe integers', async () => {
+      const exact = (v: unknown): unknown => {
+        if (typeof v === 'number') {
+          const t = String(v);
+          return /^-?\d+$/.test(t) && !Number.isSafeInteger(v) ? t : v;
+        }
+        if (Array.isArray(v)) return v.map(exact);
+        if (v && typeof v === 'object') {
+          return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, exact(x)]));
+        }
+        return v;
+      };
+      await fc.assert(
+        fc.asyncProperty(fc.jsonValue(), async (value) => {
+          // The long text sends the decoder down its careful path.
+          const text = `{"pad":"1234567890123456","v":${JSON.stringify(value)}}`;
+          const parsed = await parseJson(text);
+          expect(parsed.ok && (parsed.value as { v: unknown }).v).toEqual(
+            exact(JSON.parse(JSON.stringify(value))),
+          );
+        }),
+        { numRuns: 300 },
+      );
+    });
+
+    it('refuses text that is not JSON on both paths', async () => {
+      expect(await parseJson('{"a":1,')).toEqual({ ok: false });
+      expect(await parseJson('{"a":12345678901234567,')).toEqual({ ok: false });
     });
   });
 

@@ -13,11 +13,17 @@ export type RequestSpec = {
   body?: Record<string, unknown>;
   /** Send "Authorization: Bearer <token>"; true unless the request is one of the open ones. */
   bearer?: boolean;
-  /** Time until the reply's headers arrive. */
+  /** Time until the reply's headers arrive; DEFAULT_CONNECT_MS unless given. */
   connectTimeoutMs?: number;
-  /** Time for the reply's body once the headers are in. */
+  /** Time for the reply's body once the headers are in; DEFAULT_RECEIVE_MS unless given. */
   receiveTimeoutMs?: number;
 };
+
+// No request waits for ever: a silent backend must not leave a screen behind its mask.
+export const DEFAULT_CONNECT_MS = 20000;
+export const DEFAULT_RECEIVE_MS = 20000;
+/** The money requests (recharge, withdrawal): the bank may take long to answer. */
+export const MONEY_LIMIT_MS = 60000;
 
 export type Reply = Record<string, unknown>;
 
@@ -55,9 +61,27 @@ export function buildUrl(base: string, path: string, query?: Query): string {
   return query && query.length > 0 ? `${url}?${encodeQuery(query)}` : url;
 }
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+// A run of 16 digits is the shortest that can hold an integer beyond 2^53.
+const LONG_DIGITS = /\d{16}/;
+const INTEGER = /^-?\d+$/;
+
+/** Numbers as doubles, except integers a double cannot hold: those stay their exact text. */
+function numberFromText(text: string): number | string {
+  const n = Number(text);
+  return INTEGER.test(text) && !Number.isSafeInteger(n) ? text : n;
+}
+
+/**
+ * JSON without losing digits: ids and card numbers may come as integers beyond 2^53. Replies
+ * without such a digit run take the plain parser; the careful one loads when first needed.
+ */
+export async function parseJson(
+  text: string,
+): Promise<{ ok: true; value: unknown } | { ok: false }> {
   try {
-    return { ok: true, value: JSON.parse(text) };
+    if (!LONG_DIGITS.test(text)) return { ok: true, value: JSON.parse(text) };
+    const { parse } = await import('lossless-json');
+    return { ok: true, value: parse(text, null, numberFromText) };
   } catch {
     return { ok: false };
   }
@@ -69,12 +93,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 class Timeout extends Error {}
 
-function withTimeout<T>(
-  work: Promise<T>,
-  ms: number | undefined,
-  onTimeout: () => void,
-): Promise<T> {
-  if (ms === undefined) return work;
+function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       onTimeout();
@@ -129,7 +148,7 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
         body: spec.body !== undefined ? JSON.stringify(spec.body) : undefined,
         signal: controller?.signal,
       }),
-      spec.connectTimeoutMs,
+      spec.connectTimeoutMs ?? DEFAULT_CONNECT_MS,
       abort,
     );
   } catch (e) {
@@ -143,7 +162,7 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
 
   let text: string;
   try {
-    text = await withTimeout(response.text(), spec.receiveTimeoutMs, abort);
+    text = await withTimeout(response.text(), spec.receiveTimeoutMs ?? DEFAULT_RECEIVE_MS, abort);
   } catch (e) {
     return failure({
       reason: e instanceof Timeout ? 'timeout' : 'network',
@@ -151,7 +170,7 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
     });
   }
 
-  const parsed = parseJson(text);
+  const parsed = await parseJson(text);
   const body = parsed.ok ? parsed.value : text;
   if (response.status < 200 || response.status > 299) {
     return failure({ reason: 'status', status: response.status, body, text, hasReply: true });
@@ -160,7 +179,7 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
     return failure({ reason: 'not-json', status: response.status, body, text, hasReply: true });
   }
   const reply: Reply = { ...parsed.value };
-  const outcome = typeof reply.code === 'string' ? reply.code : null;
+  const outcome = codeOf(reply) ?? null;
   debugLog(`request ${spec.path} replied`, outcome);
   return { ok: true, reply };
 }

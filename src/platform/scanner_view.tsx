@@ -11,10 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { prepareScannerDecoder } from './scanner_wasm';
-
-// Before any decoder exists: the browser's decoder is made on the first scan.
-prepareScannerDecoder();
+import { prepareScannerDecoder, scannerDecoderReady } from './scanner_wasm';
 
 /** Pauses a scanner for good: no further texts are reported and the camera stops scanning. */
 export type ScannerController = {
@@ -67,6 +64,19 @@ export function ScannerView({ controller, scanArea, scanLineColor, onCapture, te
   const [permission, requestPermission] = useCameraPermissions({ request: true });
   const paused = useSyncExternalStore(controller.subscribe, () => controller.paused);
   const camera = useRef<CameraView>(null);
+  // The browser's decoder is pointed at the app's own copy before the camera makes one.
+  const [decoderReady, setDecoderReady] = useState(scannerDecoderReady);
+
+  useEffect(() => {
+    if (decoderReady) return;
+    let live = true;
+    void prepareScannerDecoder().then(() => {
+      if (live) setDecoderReady(scannerDecoderReady());
+    });
+    return () => {
+      live = false;
+    };
+  }, [decoderReady]);
 
   useEffect(() => {
     if (paused) void camera.current?.pausePreview().catch(() => undefined);
@@ -78,7 +88,7 @@ export function ScannerView({ controller, scanArea, scanLineColor, onCapture, te
     if (typeof result.data === 'string' && result.data !== '') onCapture(result.data);
   };
 
-  if (!permission) return <View style={styles.dark} testID={testID} />;
+  if (!permission || !decoderReady) return <View style={styles.dark} testID={testID} />;
 
   if (!permission.granted) {
     return (

@@ -1,8 +1,8 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import { setZXingModuleOverrides } from 'barcode-detector';
 
 import { prepareScannerDecoder, scannerWasmUrl } from './scanner_wasm.web';
 
-jest.mock('barcode-detector/ponyfill', () => ({ setZXingModuleOverrides: jest.fn() }));
+jest.mock('barcode-detector', () => ({ setZXingModuleOverrides: jest.fn() }));
 
 describe('the scanner decoder file', () => {
   it.each([
@@ -18,12 +18,11 @@ describe('the scanner decoder file', () => {
     expect(scannerWasmUrl('zxing_reader.wasm', base, 'http://127.0.0.1:8801')).toBe(url);
   });
 
-  it('the decoder asks for its .wasm at the app, and for anything else where it would', () => {
+  it('the decoder asks for its .wasm at the app, and for anything else where it would', async () => {
     const previous = (globalThis as { window?: unknown }).window;
     (globalThis as { window?: unknown }).window = { location: { origin: 'https://app.example' } };
     try {
-      prepareScannerDecoder();
-      prepareScannerDecoder();
+      await Promise.all([prepareScannerDecoder(), prepareScannerDecoder()]);
       expect(setZXingModuleOverrides).toHaveBeenCalledTimes(1);
       const { locateFile } = jest.mocked(setZXingModuleOverrides).mock.calls[0][0] as {
         locateFile: (path: string, prefix: string) => string;

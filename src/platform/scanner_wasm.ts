@@ -1,2 +1,8 @@
 // Phones decode with the platform's own scanner: there is no WebAssembly decoder to locate.
-export function prepareScannerDecoder(): void {}
+export function prepareScannerDecoder(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function scannerDecoderReady(): boolean {
+  return true;
+}

@@ -31,3 +31,11 @@ configure({ defaultIncludeHiddenElements: true });
 afterEach(async () => {
   await cleanup();
 });
+
+// The app loads most screens on their first push; the tests load them before they start (after
+// each file's mocks are in place), so that a push draws its screen at once, as on a phone.
+beforeAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the file's mocks
+  const { preloadAllScreens } = require('@/navigation/lazy_screen');
+  await preloadAllScreens();
+});

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   BackHandler,
   Image,
@@ -60,7 +60,6 @@ function Picture({
 export function HomeIndex() {
   useScreenSize();
   const isMounted = useMounted();
-  const [, setActivities] = useState<unknown[]>([]);
   const [bannerUrls, setBannerUrls] = useState<string[]>([]);
 
   const getActive = useCallback(async () => {
@@ -71,28 +70,26 @@ export function HomeIndex() {
       bearer: false,
     });
     if (!isMounted() || !result.ok) return;
-    if (codeOf(result.reply) === '0') {
-      const list = listOf(result.reply.data);
-      setActivities(list);
-      setBannerUrls(bannerUrlsOf(list));
-    } else {
-      setActivities([]);
-    }
+    if (codeOf(result.reply) === '0') setBannerUrls(bannerUrlsOf(listOf(result.reply.data)));
   }, [isMounted]);
 
   const showImageToast = useCallback(() => {
     void push('PrivacyGuide');
   }, []);
 
-  useEffect(() => {
+  // The banner request leaves with the first frame instead of after it has been drawn.
+  useLayoutEffect(() => {
     void getActive();
+  }, [getActive]);
+
+  useEffect(() => {
     const timer = setTimeout(showImageToast, 0);
     return () => clearTimeout(timer);
-  }, [getActive, showImageToast]);
+  }, [showImageToast]);
 
   const openScanner = async () => {
     const text = await push('HDemo');
-    if (typeof text === 'string') debugLog('scan returned', text.length);
+    if (text !== undefined) debugLog('scan returned', text.length);
   };
 
   const openCampaign = () => {

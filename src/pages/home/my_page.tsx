@@ -67,7 +67,7 @@ const TOOLS = [
 type ToolTitle = (typeof TOOLS)[number]['title'];
 
 /** What the wallet dialog's "确定" answers. */
-const OPEN_BINDING = 'bind';
+const OPEN_BINDING = 'bind' as const;
 
 /** The second tab: the user, the points card, the assets and the common tools. */
 export function MyPage() {
@@ -442,7 +442,7 @@ function ItemContainar({
 /** "荷包未开通": cancel, or open card binding in place of this dialog. */
 export function WalletAskDialog() {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'WalletAsk'>();
   return (
     <DialogFrame dismissible placement="center" testID="wallet_ask">
       <MessageDialog

@@ -19,8 +19,10 @@ import { AppSize } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { DismissKeyboard } from '@/platform/dismiss_keyboard';
-import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
+import { ACCENT, ACCENT_LIGHT, Chevron, TopBar } from '@/platform/page_parts';
 import { codeOf, type Reply, request, type RequestResult } from '@/platform/request';
+import { useCodeButton } from '@/platform/use_code_button';
+import { useMounted } from '@/platform/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -52,6 +54,29 @@ export function showCheckCodeReply(reply: Reply, onSent: () => void): void {
   } else {
     ToastUtil.showGravityToast('验证码发送失败!');
   }
+}
+
+/**
+ * The code button of the account forms: checks the number, texts the code, counts down. Its
+ * fields are the CodeField's props of the same names. `failureToast` is said when no reply came.
+ */
+export function useSmsCodeButton(phone: { current: string }, failureToast?: string) {
+  const isMounted = useMounted();
+  const code = useCodeButton();
+  const { reGetCountdown } = code;
+  const onCodeTap = () => {
+    const mobile = phone.current;
+    code.tap(mobile, async () => {
+      const result = await sendCheckCode(mobile);
+      if (!isMounted()) return;
+      if (!result.ok) {
+        if (failureToast) ToastUtil.showGravityToast(failureToast);
+        return;
+      }
+      showCheckCodeReply(result.reply, reGetCountdown);
+    });
+  };
+  return { codeLabel: code.label, canSend: code.enabled, onCodeTap };
 }
 
 /** The token of a "0" login reply: only a non-empty text counts. */
@@ -222,7 +247,6 @@ export function UnderlineField({
 
 /** The phone field with its fixed "+86" prefix (a tap on the prefix does nothing). */
 export function PhoneField(props: Omit<FieldProps, 'keyboardType' | 'padLeft' | 'placeholder'>) {
-  const arrow = assetImage('assets/img/fanhui_r.png');
   return (
     <UnderlineField
       {...props}
@@ -235,19 +259,7 @@ export function PhoneField(props: Omit<FieldProps, 'keyboardType' | 'padLeft' | 
       {/* Not see-through: a tap on the prefix does nothing. */}
       <View style={[styles.prefix, { width: s(80) }]}>
         <Text style={{ color: '#333333', fontSize: s(28), fontWeight: '500' }}>+86</Text>
-        {arrow ? (
-          <Image
-            source={arrow}
-            resizeMode="contain"
-            style={{
-              height: s(17),
-              width: s(17),
-              marginLeft: s(6),
-              tintColor: '#333333',
-              transform: [{ rotate: '90deg' }],
-            }}
-          />
-        ) : null}
+        <Chevron width={s(17)} color="#333333" pointing="down" style={{ marginLeft: s(6) }} />
       </View>
     </UnderlineField>
   );

@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { popRoute, push } from '@/navigation/nav';
 import { Storage } from '@/pages/util/storage';
 import * as log from '@/platform/log';
 import {
@@ -183,5 +184,31 @@ describe('Login', () => {
       }),
       { numRuns: 40 },
     );
+  });
+});
+
+describe('Login after it has closed', () => {
+  it.each([
+    ['a token', { json: { code: '0', msg: '成功', data: 'TOKEN-LATE' } }],
+    ['a refusal', { json: { code: '2', msg: '失败' } }],
+    ['no reply', { status: 500, raw: '<html/>' }],
+  ])('%s coming after the system back: no toast, no login, no navigation', async (_name, reply) => {
+    let release = () => {};
+    mockBackend().reply(LOGIN, () => new Promise((resolve) => (release = () => resolve(reply))));
+    await renderScreen('PaySet');
+    await act(async () => {
+      void push('Login');
+    });
+    await flush();
+    await fillAndSubmit('13800000000', 'abc123456');
+    // The system back: the page leaves the stack.
+    await act(async () => popRoute(undefined));
+    await flush();
+    expect(stackNames()).toEqual(['PaySet']);
+    release();
+    await flush();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(stackNames()).toEqual(['PaySet']);
+    expect(await Storage.getString()).toBeNull();
   });
 });

@@ -9,7 +9,6 @@ import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { MainButton } from '@/platform/page_parts';
 import { request } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
-import { useCodeButton } from '@/platform/use_code_button';
 import { useMounted } from '@/platform/use_mounted';
 
 import {
@@ -20,8 +19,7 @@ import {
   loginTokenOf,
   PHONE,
   PhoneField,
-  sendCheckCode,
-  showCheckCodeReply,
+  useSmsCodeButton,
 } from './form_parts';
 
 const s = (n: number) => AppSize.sp(n);
@@ -45,18 +43,10 @@ export function LoginCode() {
   const phone = useRef('');
   const checkCode = useRef('');
   const [errors, setErrors] = useState<LoginCodeErrors>({});
-  const code = useCodeButton();
-  const { label: codeLabel, enabled: canSend, reGetCountdown } = code;
-
-  const _checkCode = async (mobile: string) => {
-    const result = await sendCheckCode(mobile);
-    if (!isMounted()) return;
-    if (!result.ok) {
-      ToastUtil.showGravityToast('验证码发送失败，请联系相关技术人员');
-      return;
-    }
-    showCheckCodeReply(result.reply, reGetCountdown);
-  };
+  const { codeLabel, canSend, onCodeTap } = useSmsCodeButton(
+    phone,
+    '验证码发送失败，请联系相关技术人员',
+  );
 
   const _codeLogin = async () => {
     const found = validateLoginCode(phone.current, checkCode.current);
@@ -80,11 +70,6 @@ export function LoginCode() {
       // "0" without a token is no login either: it shows msg like any refusal.
       ToastUtil.showGravityToast(result.reply.msg);
     }
-  };
-
-  const onCodeTap = () => {
-    const mobile = phone.current;
-    code.tap(mobile, () => _checkCode(mobile));
   };
 
   const _main = () => (

@@ -10,7 +10,6 @@ import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { MainButton } from '@/platform/page_parts';
 import { codeOf, request } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
-import { useCodeButton } from '@/platform/use_code_button';
 import { useMounted } from '@/platform/use_mounted';
 
 import {
@@ -22,8 +21,7 @@ import {
   PasswordNote,
   PHONE,
   PhoneField,
-  sendCheckCode,
-  showCheckCodeReply,
+  useSmsCodeButton,
 } from './form_parts';
 
 const s = (n: number) => AppSize.sp(n);
@@ -52,14 +50,7 @@ export function Regist() {
   const [errors, setErrors] = useState<RegistErrors>({});
   // The mask appears only after a render: this stops a fast second tap before it does.
   const busy = useRef(false);
-  const code = useCodeButton();
-  const { label: codeLabel, enabled: canSend, reGetCountdown } = code;
-
-  const _checkCode = async (mobile: string) => {
-    const result = await sendCheckCode(mobile);
-    if (!isMounted() || !result.ok) return;
-    showCheckCodeReply(result.reply, reGetCountdown);
-  };
+  const { codeLabel, canSend, onCodeTap } = useSmsCodeButton(phone);
 
   const _regist = async () => {
     if (busy.current) return;
@@ -88,11 +79,6 @@ export function Regist() {
     } else {
       ToastUtil.showGravityToast(result.reply.msg);
     }
-  };
-
-  const onCodeTap = () => {
-    const mobile = phone.current;
-    code.tap(mobile, () => _checkCode(mobile));
   };
 
   // The agreement pages come with their own release.

@@ -8,7 +8,6 @@ import { ToastUtil } from '@/pages/util/toast_util';
 import { MainButton } from '@/platform/page_parts';
 import { codeOf, request } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
-import { useCodeButton } from '@/platform/use_code_button';
 import { useMounted } from '@/platform/use_mounted';
 
 import {
@@ -18,8 +17,7 @@ import {
   PasswordNote,
   PHONE,
   PhoneField,
-  sendCheckCode,
-  showCheckCodeReply,
+  useSmsCodeButton,
 } from './form_parts';
 
 const s = (n: number) => AppSize.sp(n);
@@ -56,14 +54,7 @@ export function ResetPassword() {
   const password = useRef('');
   const confirmPassword = useRef('');
   const [errors, setErrors] = useState<ResetErrors>({});
-  const code = useCodeButton();
-  const { label: codeLabel, enabled: canSend, reGetCountdown } = code;
-
-  const _checkCode = async (mobile: string) => {
-    const result = await sendCheckCode(mobile);
-    if (!isMounted() || !result.ok) return;
-    showCheckCodeReply(result.reply, reGetCountdown);
-  };
+  const { codeLabel, canSend, onCodeTap } = useSmsCodeButton(phone);
 
   const resetWord = async () => {
     const found = validateReset(
@@ -91,11 +82,6 @@ export function ResetPassword() {
     } else {
       ToastUtil.showGravityToast('程序错误，请联系技术人员');
     }
-  };
-
-  const onCodeTap = () => {
-    const mobile = phone.current;
-    code.tap(mobile, () => _checkCode(mobile));
   };
 
   const _main = () => (

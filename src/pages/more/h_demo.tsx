@@ -11,7 +11,7 @@ import { useScreenSize } from '@/platform/screen_scaler';
 /** "扫一扫": reads one code with the camera and hands its text back to the opener. */
 export function HDemo() {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'HDemo'>();
   const loading = useLoading();
   const controller = useScannerController();
 

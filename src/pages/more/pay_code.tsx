@@ -1,23 +1,17 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNav, useParams } from '@/navigation/use_nav';
-import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
+import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { MainButton, TopBar } from '@/platform/page_parts';
+import { Chevron, MainButton, TopBar } from '@/platform/page_parts';
 import { QrCodeView } from '@/platform/qr_code_view';
-import { codeOf, listOf, mapOf, request, textOf } from '@/platform/request';
+import { RadioRow } from '@/platform/radio_row';
+import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
@@ -30,18 +24,12 @@ const SUFFIX: Record<PayMode, string> = { '0': '0000', '1': '0001', '2': '0002' 
 /** The marks of the method sheet; the page keeps them between openings. */
 export type PayMarks = { usePoints: boolean; useWallet: boolean; selectedIndex: number };
 
-/** What the sheet pops with: its marks, and whether "确定" closed it. */
-type SheetResult = PayMarks & { confirmed: boolean };
-
 type Card = Record<string, unknown>;
 
 /** What the method row shows; it follows the marks only when the sheet is confirmed. */
 type RowMethod = { useWallet: boolean; bankName: string; bankNo: string; cardTail: string };
 
 const s = (n: number) => AppSize.sp(n);
-
-const ARROW = 'assets/img/fanhui_r.png';
-const FALLBACK_BANK_ICON = 'assets/img/icon/default.png';
 
 /** The payment code text: "6200", the user's id and the method's suffix. */
 export function _getCode(userId: string, mode: PayMode): string {
@@ -53,27 +41,6 @@ export function modeOf(marks: PayMarks): PayMode {
   if (marks.usePoints) return '0';
   if (marks.useWallet) return '2';
   return '1';
-}
-
-/** The last four characters of a card number, the whole number when shorter. */
-export function cardTailOf(cardNo: unknown): string {
-  return textOf(cardNo).slice(-4);
-}
-
-function bankIcon(bankNo: string): ImageSourcePropType | undefined {
-  return assetImage(ImageUtils.getImagePath2(`icon/${bankNo}`)) ?? assetImage(FALLBACK_BANK_ICON);
-}
-
-function sheetResultOf(value: unknown): SheetResult | null {
-  const r = mapOf(value);
-  if (typeof r.usePoints !== 'boolean' || typeof r.useWallet !== 'boolean') return null;
-  if (typeof r.selectedIndex !== 'number' || !Number.isInteger(r.selectedIndex)) return null;
-  return {
-    usePoints: r.usePoints,
-    useWallet: r.useWallet,
-    selectedIndex: r.selectedIndex,
-    confirmed: r.confirmed === true,
-  };
 }
 
 /** "付款码": the user's payment code and the choice of how it pays. */
@@ -111,7 +78,7 @@ export function PayCode() {
     });
     if (!isMounted() || !result.ok) return;
     if (codeOf(result.reply) === '0') {
-      setCards(listOf(result.reply.data).filter((c): c is Card => mapOf(c) === c));
+      setCards(recordsOf(result.reply.data));
     }
   }, [isMounted]);
 
@@ -134,11 +101,9 @@ export function PayCode() {
   const _showModalBottomSheet = async () => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    const popped = await nav.push('PayMethodSheet', { cards, ...marks });
+    const result = await nav.push('PayMethodSheet', { cards, ...marks });
     sheetOpen.current = false;
-    if (!isMounted()) return;
-    const result = sheetResultOf(popped);
-    if (!result) return;
+    if (!isMounted() || !result) return;
     const kept: PayMarks = {
       usePoints: result.usePoints,
       useWallet: result.useWallet,
@@ -157,9 +122,10 @@ export function PayCode() {
   };
 
   const _main = () => {
-    const icon = row.useWallet ? assetImage('assets/img/authentication.png') : bankIcon(row.bankNo);
+    const icon = row.useWallet
+      ? assetImage('assets/img/authentication.png')
+      : bankIconOf(row.bankNo);
     const name = row.useWallet ? '荷包' : `${row.bankName} ${row.cardTail}`;
-    const arrow = assetImage(ARROW);
     return (
       <View
         style={[
@@ -188,13 +154,7 @@ export function PayCode() {
               优先使用此方式支付
             </Text>
           </View>
-          {arrow ? (
-            <Image
-              source={arrow}
-              resizeMode="contain"
-              style={{ height: s(26), width: s(26), tintColor: '#999999' }}
-            />
-          ) : null}
+          <Chevron width={s(26)} color="#999999" />
         </Pressable>
         <View style={styles.divider} />
         <View style={{ height: s(60) }} />
@@ -219,7 +179,7 @@ export function PayCode() {
 /** The method sheet: points, wallet and the bound cards, each with its mark. */
 export function PayMethodSheet() {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'PayMethodSheet'>();
   const params = useParams<'PayMethodSheet'>();
   const cards = params.cards;
   const [marks, setMarks] = useState<PayMarks>({
@@ -231,10 +191,10 @@ export function PayMethodSheet() {
   // The marks are the page's: whatever closes the sheet hands them back.
   const change = (next: PayMarks) => {
     setMarks(next);
-    nav.setResult({ ...next, confirmed: false } satisfies SheetResult);
+    nav.setResult({ ...next, confirmed: false });
   };
 
-  const confirm = () => nav.pop({ ...marks, confirmed: true } satisfies SheetResult);
+  const confirm = () => nav.pop({ ...marks, confirmed: true });
 
   return (
     <DialogFrame placement="bottom" testID="pay_method_sheet">
@@ -276,8 +236,8 @@ export function PayMethodSheet() {
             renderItem={({ item, index }) => (
               <View>
                 <MethodRow
-                  icon={bankIcon(textOf(item.bankNo))}
-                  label={`${textOf(item.bankName)}(${cardTailOf(item.cardNo)})`}
+                  icon={bankIconOf(item.bankNo)}
+                  label={cardLabelOf(item)}
                   role="radio"
                   checked={marks.selectedIndex === index}
                   onPress={() => change({ ...marks, useWallet: false, selectedIndex: index })}
@@ -294,50 +254,9 @@ export function PayMethodSheet() {
   );
 }
 
-function MethodRow({
-  icon,
-  label,
-  role,
-  checked,
-  onPress,
-  testID,
-  badge,
-}: {
-  icon: ImageSourcePropType | undefined;
-  label: string;
-  role: 'checkbox' | 'radio';
-  checked: boolean;
-  onPress: () => void;
-  testID: string;
-  badge?: ReactNode;
-}) {
-  const radio = assetImage(ImageUtils.getImagePath2(checked ? 'radio_checked' : 'radio_unchecked'));
-  return (
-    <View>
-      <Pressable
-        accessibilityRole={role}
-        accessibilityState={{ checked }}
-        onPress={onPress}
-        testID={testID}
-        style={[styles.row, { paddingHorizontal: s(30), paddingVertical: s(24) }]}
-      >
-        <View style={{ width: s(60), height: s(60) }}>
-          {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
-        </View>
-        <Text
-          style={[ThemeTextStyle.textgrey26w4, styles.grow, { marginLeft: s(20) }]}
-          numberOfLines={1}
-        >
-          {label}
-        </Text>
-        {badge}
-        <View style={{ width: s(32), height: s(32) }}>
-          {radio ? <Image source={radio} style={styles.fill} resizeMode="contain" /> : null}
-        </View>
-      </Pressable>
-      <View style={styles.divider} />
-    </View>
-  );
+/** A method of the sheet, with the hairline under it. */
+function MethodRow(props: Parameters<typeof RadioRow>[0]) {
+  return <RadioRow {...props} style={{ paddingHorizontal: s(30) }} />;
 }
 
 const styles = StyleSheet.create({

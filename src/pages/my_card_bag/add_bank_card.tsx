@@ -18,7 +18,7 @@ import { CheckBox } from '@/platform/check_box';
 import { deviceBrand, platformName } from '@/platform/device_info';
 import { DismissKeyboard } from '@/platform/dismiss_keyboard';
 import { MainButton, TopBar } from '@/platform/page_parts';
-import { codeOf, listOf, mapOf, request, textOf } from '@/platform/request';
+import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useCodeButton } from '@/platform/use_code_button';
 import { useMounted } from '@/platform/use_mounted';
@@ -49,16 +49,10 @@ export function validateBindForm(form: {
   return errors;
 }
 
-function banksOf(value: unknown): BankRecord[] {
-  return listOf(value).filter(
-    (b): b is BankRecord => typeof b === 'object' && b !== null && !Array.isArray(b),
-  );
-}
-
 /** Binds a bank card to the wallet; the first card opens the wallet account. */
 export function AddBankCard() {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'AddBankCard'>();
   const isMounted = useMounted();
 
   const [agreed, setAgreed] = useState(false);
@@ -90,7 +84,7 @@ export function AddBankCard() {
     const result = await request({ method: 'GET', path: 'travelBasic/findBank' });
     if (!isMounted() || !result.ok) return;
     if (codeOf(result.reply) === '0' && Array.isArray(result.reply.data)) {
-      setBanks(banksOf(result.reply.data));
+      setBanks(recordsOf(result.reply.data));
     }
   }, [isMounted]);
 
@@ -205,9 +199,7 @@ export function AddBankCard() {
     const index = Math.max(0, items.indexOf(current));
     const chosen = await nav.push('OptionPicker', { items, index, testID });
     picking.current = false;
-    if (!isMounted() || typeof chosen !== 'number' || chosen < 0 || chosen >= items.length)
-      return undefined;
-    return chosen;
+    return isMounted() ? chosen : undefined;
   };
 
   const chooseBank = async () => {

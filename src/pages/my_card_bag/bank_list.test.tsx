@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { ASSETS } from '@/assets_index';
 import { flush, mockBackend, renderScreen, resetDevice, storeToken } from '@/test/render';
 
-import { bankIcon } from './bank_list';
+import { bankIconOf as bankIcon } from './card_utils';
 
 beforeEach(() => {
   resetDevice();

@@ -2,26 +2,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
-import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { TopBar } from '@/platform/page_parts';
-import { codeOf, listOf, request, textOf } from '@/platform/request';
+import { codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
+
+import { bankIconOf } from './card_utils';
 
 const s = (n: number) => AppSize.sp(n);
 
 type BankRecord = Record<string, unknown>;
-
-/** A bank's small icon by its code, the default icon when the app ships none for it. */
-export function bankIcon(bankNo: unknown) {
-  const code = textOf(bankNo);
-  return (
-    (code ? assetImage(ImageUtils.getImagePath2(`icon/${code}`)) : undefined) ??
-    assetImage(ImageUtils.getImagePath2('icon/default'))
-  );
-}
 
 /** The banks whose cards the wallet accepts; for reading only. */
 export function BankList() {
@@ -34,11 +26,7 @@ export function BankList() {
     const result = await request({ method: 'GET', path: 'travelBasic/findBank' });
     if (!isMounted() || !result.ok) return;
     if (codeOf(result.reply) === '0' && Array.isArray(result.reply.data)) {
-      setBanks(
-        listOf(result.reply.data).filter(
-          (b): b is BankRecord => typeof b === 'object' && b !== null && !Array.isArray(b),
-        ),
-      );
+      setBanks(recordsOf(result.reply.data));
     }
   }, [isMounted]);
 
@@ -74,7 +62,7 @@ export function BankList() {
 }
 
 function BankRow({ bank, last, testID }: { bank: BankRecord; last: boolean; testID: string }) {
-  const icon = bankIcon(bank.bankNo);
+  const icon = bankIconOf(bank.bankNo);
   return (
     <View testID={testID}>
       <View style={[styles.line, { paddingVertical: s(30) }]}>

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, recordsOf, request } from '@/platform/request';
 
-import { cardsOf, chosenCardOf, type CardRecord } from './card_sheet';
+import { chosenCardOf, type CardRecord } from './card_sheet';
 
 /**
  * The bound cards of the recharge and withdrawal pages: asked for when the page opens, the
@@ -42,7 +42,7 @@ export function useBoundCards({
     if (!isMounted() || !result.ok) return;
     const code = codeOf(result.reply);
     if (code === '0') {
-      const list = cardsOf(result.reply.data);
+      const list = recordsOf(result.reply.data);
       setCards(list);
       if (list.length > 0) choose(list[0]);
     } else if (code === '10') {
@@ -61,16 +61,9 @@ export function useBoundCards({
       selected: selectedIndex,
       testID: sheetTestID,
     });
-    if (!isMounted()) return;
-    if (
-      typeof index === 'number' &&
-      Number.isInteger(index) &&
-      index >= 0 &&
-      index < cards.length
-    ) {
-      setSelectedIndex(index);
-      choose(cards[index]);
-    }
+    if (!isMounted() || index === undefined || !cards[index]) return;
+    setSelectedIndex(index);
+    choose(cards[index]);
   };
 
   return { cards, cardNo, bankName, bankNo, cardTail, _showModalBottomSheet };

@@ -1,34 +1,23 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useNav, useParams } from '@/navigation/use_nav';
-import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
 import { DialogFrame } from '@/platform/dialog_frame';
-import { listOf, mapOf, textOf } from '@/platform/request';
+import { Chevron } from '@/platform/page_parts';
+import { RadioRow } from '@/platform/radio_row';
+import { idOf, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
 
 export type CardRecord = Record<string, unknown>;
 
-/** The card records of a findUserCard `data`; anything that is not an object is left out. */
-export function cardsOf(data: unknown): CardRecord[] {
-  return listOf(data)
-    .filter((c) => typeof c === 'object' && c !== null && !Array.isArray(c))
-    .map((c) => mapOf(c));
-}
-
-/** The last four characters of a card number, the whole number when it is shorter. */
-export function cardTailOf(cardNo: string): string {
-  return cardNo.length > 4 ? cardNo.slice(-4) : cardNo;
-}
-
 /** The fields a page keeps of its chosen card. */
 export function chosenCardOf(card: CardRecord | undefined) {
-  const cardNo = textOf(card?.cardNo);
+  const cardNo = idOf(card?.cardNo);
   return {
     cardNo,
     bankName: textOf(card?.bankName),
@@ -39,9 +28,7 @@ export function chosenCardOf(card: CardRecord | undefined) {
 
 /** The bank's small icon, or a neutral one when the app has no picture for that code. */
 export function BankIcon({ bankNo, size }: { bankNo: string; size: number }) {
-  const source =
-    assetImage(ImageUtils.getImagePath2(`icon/${bankNo}`)) ??
-    assetImage(ImageUtils.getImagePath2('icon/default'));
+  const source = bankIconOf(bankNo);
   if (!source)
     return (
       <View
@@ -69,7 +56,6 @@ export function CardPickRow({
   onPress: () => void;
   testID: string;
 }) {
-  const arrow = assetImage('assets/img/fanhui_r.png');
   return (
     <Pressable
       accessibilityRole="button"
@@ -86,26 +72,33 @@ export function CardPickRow({
         >
           {`${bankName}(${cardTail})`}
         </Text>
-        {arrow ? (
-          <Image
-            source={arrow}
-            resizeMode="contain"
-            style={{ width: s(14), height: s(25), marginLeft: s(10) }}
-          />
-        ) : null}
+        <Chevron width={s(14)} height={s(25)} style={{ marginLeft: s(10) }} />
       </View>
     </Pressable>
   );
 }
 
+/** The outlined add-circle icon, drawn on its 24-unit grid: a ring and a plus of 2-unit strokes. */
 function AddCircleOutline({ size, color }: { size: number; color: string }) {
+  const u = size / 24;
+  const bar = { position: 'absolute' as const, backgroundColor: color, borderRadius: u / 2 };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        fill={color}
-        d="M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4V7zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
+    <View style={{ width: size, height: size }}>
+      <View
+        style={{
+          position: 'absolute',
+          left: 2 * u,
+          top: 2 * u,
+          width: 20 * u,
+          height: 20 * u,
+          borderRadius: 10 * u,
+          borderWidth: 2 * u,
+          borderColor: color,
+        }}
       />
-    </Svg>
+      <View style={[bar, { left: 7 * u, top: 11 * u, width: 10 * u, height: 2 * u }]} />
+      <View style={[bar, { left: 11 * u, top: 7 * u, width: 2 * u, height: 10 * u }]} />
+    </View>
   );
 }
 
@@ -115,7 +108,7 @@ function AddCircleOutline({ size, color }: { size: number; color: string }) {
  */
 export function CardSheet() {
   const screen = useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'CardSheet'>();
   const params = useParams<'CardSheet'>();
   const cards = Array.isArray(params?.cards) ? params.cards : [];
   const testID = params?.testID ?? 'card_sheet';
@@ -141,41 +134,16 @@ export function CardSheet() {
         </Text>
         {/* Many cards scroll inside the sheet instead of pushing it off the screen. */}
         <ScrollView style={{ maxHeight: screen.height * 0.5 }} testID={`${testID}.cards`}>
-          {cards.map((card, index) => {
-            const c = chosenCardOf(card);
-            const radio = assetImage(
-              ImageUtils.getImagePath2(index === selected ? 'radio_checked' : 'radio_unchecked'),
-            );
-            return (
-              <Pressable
-                key={index}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: index === selected }}
-                onPress={() => choose(index)}
-                testID={`${testID}.card.${index}`}
-                style={[styles.cardRow, { paddingVertical: s(24) }]}
-              >
-                <BankIcon bankNo={c.bankNo} size={s(60)} />
-                <Text style={[ThemeTextStyle.textgrey26w4, styles.grow, { marginLeft: s(20) }]}>
-                  {`${c.bankName}(${c.cardTail})`}
-                </Text>
-                {radio ? (
-                  <Image
-                    source={radio}
-                    resizeMode="contain"
-                    testID={`${testID}.card.${index}.${index === selected ? 'checked' : 'unchecked'}`}
-                    style={{ width: s(32), height: s(32) }}
-                  />
-                ) : (
-                  <Text
-                    testID={`${testID}.card.${index}.${index === selected ? 'checked' : 'unchecked'}`}
-                  >
-                    {index === selected ? '●' : '○'}
-                  </Text>
-                )}
-              </Pressable>
-            );
-          })}
+          {cards.map((card, index) => (
+            <RadioRow
+              key={index}
+              icon={bankIconOf(card.bankNo)}
+              label={cardLabelOf(card)}
+              checked={index === selected}
+              onPress={() => choose(index)}
+              testID={`${testID}.card.${index}`}
+            />
+          ))}
         </ScrollView>
         <Pressable
           accessibilityRole="button"

@@ -96,6 +96,19 @@ describe('Cash', () => {
     expect(call.headers.Authorization).toBe('Bearer TOKEN-1');
   });
 
+  it('a balance sent as the text "12.5" reads the same on the wallet and here', async () => {
+    const api = backend('12.5')
+      .ok('travelBasic/findQelBalance', { code: '0', data: { balance: '12.5', credit: 0 } })
+      .ok('travelBasic/card/findUserCard', { code: '0', data: CARDS });
+    await renderScreen('MyHeBao');
+    await flush();
+    expect(screen.getByTestId('my_hebao.balance')).toHaveTextContent(/12\.50/);
+    await tap('my_hebao.cash');
+    await tap('cash.all');
+    expect(field()).toBe('12.50');
+    expect(api.callsTo('travelBasic/findQelBalance')).toHaveLength(2);
+  });
+
   it('typing after "全部" replaces the amount with the typed text', async () => {
     const api = backend()
       .ok('travelAuth/findSetPassword', { code: '0' })
@@ -205,28 +218,54 @@ describe('Cash', () => {
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 
-  it('the withdrawal has no time limit', async () => {
-    jest.useFakeTimers();
-    const api = backend()
-      .ok('travelAuth/findSetPassword', { code: '0' })
-      .ok('travelAuth/verifyPayPassword', { code: '0' })
-      .reply('travelBasic/withdraw', { hang: true });
-    const settle = async (ms = 0) => {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(ms);
-      });
-    };
-    await renderScreen('Cash');
-    await settle();
-    await fireEvent.changeText(screen.getByTestId('cash.amount.input'), '1');
-    await fireEvent.press(screen.getByTestId('cash.confirm.button'));
-    await settle();
-    await fireEvent.changeText(screen.getByTestId('pin_dialog.pin.input'), '123456');
-    await settle();
-    expect(api.callsTo('travelBasic/withdraw')).toHaveLength(1);
-    await settle(300000);
-    expect(screen.getByTestId('loading.overlay')).toBeTruthy();
-  });
+  it.each([
+    ['no reply within 60000 ms', { hang: true }, 60000],
+    [
+      'a dropped connection',
+      (): { hang: boolean } => {
+        throw new TypeError('Network request failed');
+      },
+      0,
+    ],
+  ])(
+    '%s: the network toast, and the wallet shows the new balance on return',
+    async (_name, reply, wait) => {
+      jest.useFakeTimers();
+      const api = backend(20)
+        .ok('travelBasic/card/findUserCard', { code: '0', data: CARDS })
+        .ok('travelBasic/findQelBalance', { code: '0', data: { balance: 20, credit: 0 } })
+        .ok('travelAuth/findSetPassword', { code: '0' })
+        .ok('travelAuth/verifyPayPassword', { code: '0' })
+        .reply('travelBasic/withdraw', reply)
+        .ok('travelBasic/findQelBalance', { code: '0', data: { balance: 15, credit: 0 } });
+      const settle = async (ms = 0) => {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(ms);
+        });
+      };
+      await renderScreen('MyHeBao');
+      await settle();
+      await fireEvent.press(screen.getByTestId('my_hebao.cash'));
+      await settle();
+      await fireEvent.changeText(screen.getByTestId('cash.amount.input'), '5');
+      await fireEvent.press(screen.getByTestId('cash.confirm.button'));
+      await settle();
+      await fireEvent.changeText(screen.getByTestId('pin_dialog.pin.input'), '123456');
+      await settle();
+      expect(api.callsTo('travelBasic/withdraw')).toHaveLength(1);
+      if (wait > 0) {
+        await settle(wait - 1);
+        expect(screen.getByTestId('loading.overlay')).toBeTruthy();
+      }
+      await settle(1);
+      expect(screen.queryByTestId('loading.overlay')).toBeNull();
+      expect(screen.getByText('网络异常，请稍后查看余额')).toBeTruthy();
+      expect(stackNames()).toEqual(['MyHeBao', 'Cash']);
+      await fireEvent.press(screen.getByTestId('cash.top.back'));
+      await settle();
+      expect(screen.getByTestId('my_hebao.balance')).toHaveTextContent(/15\.00/);
+    },
+  );
 });
 
 describe('the wallet page reloads its balance when the withdrawal page leaves', () => {

@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { DismissKeyboard } from '@/platform/dismiss_keyboard';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { MainButton, TopBar } from '@/platform/page_parts';
-import { codeOf, mapOf, numberOf, request, textOf } from '@/platform/request';
+import { useLoading } from '@/platform/loading_host';
+import { amountOf, codeOf, mapOf, MONEY_LIMIT_MS, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
+import { AmountPage } from './amount_page';
 import { useBoundCards } from './bound_cards';
-import { CardPickRow } from './card_sheet';
-import { usePayGate } from './pay_gate';
+import { UNKNOWN_OUTCOME, usePayGate } from './pay_gate';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -48,7 +46,7 @@ export function Cash() {
   const getAcctBalanceInfo = useCallback(async () => {
     const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
     if (!isMounted() || !result.ok) return;
-    if (codeOf(result.reply) === '0') setBanlance(numberOf(mapOf(result.reply.data).balance));
+    if (codeOf(result.reply) === '0') setBanlance(amountOf(mapOf(result.reply.data).balance));
   }, [isMounted]);
 
   useEffect(() => {
@@ -72,10 +70,15 @@ export function Cash() {
       method: 'POST',
       path: 'travelBasic/withdraw',
       body: { bindAcctNo: cardNo, amount },
+      connectTimeoutMs: MONEY_LIMIT_MS,
+      receiveTimeoutMs: MONEY_LIMIT_MS,
     });
     if (!isMounted()) return;
     loading.dismiss();
-    if (!result.ok) return;
+    if (!result.ok) {
+      if (!result.failure.hasReply) ToastUtil.showGravityToast(UNKNOWN_OUTCOME);
+      return;
+    }
     const data = mapOf(result.reply.data);
     if (data.responseCode === '000000') {
       ToastUtil.showGravityToast('提现成功');
@@ -95,31 +98,17 @@ export function Cash() {
     await confirm();
   };
 
-  const _main = () => (
-    <DismissKeyboard style={[styles.body, { paddingHorizontal: s(30) }]}>
-      <CardPickRow
-        label="提现到"
-        chosen={cards.length > 0}
-        bankNo={bankNo}
-        bankName={bankName}
-        cardTail={cardTail}
-        onPress={() => void _showModalBottomSheet()}
-        testID="cash.card"
-      />
-      <View style={styles.divider} />
-      <Text style={[ThemeTextStyle.text2grey24w5, { marginTop: s(36) }]}>提现金额</Text>
-      <View style={[styles.amountRow, { height: s(120) }]}>
-        <Text style={[ThemeTextStyle.title54bold, styles.yuan]}>￥</Text>
-        <TextInput
-          testID="cash.amount.input"
-          value={amountController}
-          onChangeText={onAmountChanged}
-          keyboardType="numeric"
-          placeholder="请输入金额"
-          placeholderTextColor="#999999"
-          autoCorrect={false}
-          style={[ThemeTextStyle.text3grey28w4, styles.amountField, { paddingLeft: s(80) }]}
-        />
+  return (
+    <AmountPage
+      page="cash"
+      title="提现"
+      cardLabel="提现到"
+      card={{ chosen: cards.length > 0, bankNo, bankName, cardTail }}
+      onPickCard={() => void _showModalBottomSheet()}
+      amountLabel="提现金额"
+      amount={amountController}
+      onAmountChanged={onAmountChanged}
+      trailing={
         <Pressable
           accessibilityRole="button"
           hitSlop={10}
@@ -129,41 +118,11 @@ export function Cash() {
         >
           <Text style={ThemeTextStyle.textlink28w4}>全部</Text>
         </Pressable>
-      </View>
-      <View style={styles.divider} />
-      <MainButton
-        label="确认提现"
-        onPress={() => void onConfirm()}
-        testID="cash.confirm.button"
-        style={{ marginTop: s(100) }}
-      />
-    </DismissKeyboard>
-  );
-
-  return (
-    <LoadingHost loading={loading}>
-      <View style={styles.page} testID="cash">
-        <View style={styles.shadowBar}>
-          <TopBar title="提现" onBack={() => nav.pop()} testID="cash.top" />
-        </View>
-        {_main()}
-      </View>
-    </LoadingHost>
+      }
+      confirmLabel="确认提现"
+      onConfirm={() => void onConfirm()}
+      onBack={() => nav.pop()}
+      loading={loading}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  // Elevation 3 with a light shadow in 0x40dddddd.
-  shadowBar: {
-    zIndex: 1,
-    backgroundColor: '#ffffff',
-    boxShadow: '0px 1.5px 3px rgba(221,221,221,0.25)',
-    elevation: 3,
-  },
-  body: { flex: 1, backgroundColor: '#ffffff' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  amountRow: { flexDirection: 'row', alignItems: 'center' },
-  yuan: { position: 'absolute', left: 0 },
-  amountField: { flex: 1, alignSelf: 'stretch', borderWidth: 0, padding: 0, outlineWidth: 0 },
-});

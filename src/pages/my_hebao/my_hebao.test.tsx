@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { popRoute, push, replaceRoute } from '@/navigation/nav';
+import { popRoute, push, pushAndRemoveAll, replaceRoute } from '@/navigation/nav';
 import { AppSize } from '@/pages/util/app_size';
+import { amountText } from '@/platform/request';
 import {
   flush,
   mockBackend,
@@ -11,8 +12,6 @@ import {
   storeToken,
   topRouteName,
 } from '@/test/render';
-
-import { amountText } from './my_hebao';
 
 // The pages the wallet opens are other releases' work: inert stand-ins keep these tests about
 // the wallet itself, while the route stack stays the real one.
@@ -73,7 +72,7 @@ describe('amount text', () => {
     [Number.NaN, '0.00'],
     [Number.POSITIVE_INFINITY, '0.00'],
   ])('%p reads %p', (value, text) => {
-    expect(amountText(value)).toBe(text);
+    expect(amountText(value, '0.00')).toBe(text);
   });
 });
 
@@ -118,7 +117,10 @@ describe('MyHeBao', () => {
     ['code 27', { json: { code: '27', msg: '未开户' } }],
     ['data null', { json: { code: '0', data: null } }],
     ['data a list', { json: { code: '0', data: [{ balance: 9 }] } }],
-    ['amounts as texts', { json: { code: '0', data: { balance: 'x', credit: '1' } } }],
+    [
+      'amounts as texts that are no numbers',
+      { json: { code: '0', data: { balance: 'x', credit: '' } } },
+    ],
     ['no amounts', { json: { code: '0', data: {} } }],
     ['HTTP 500 with HTML', { status: 500, raw: '<html>err</html>' }],
     ['a body that is not JSON', { raw: 'oops' }],
@@ -252,5 +254,26 @@ describe('MyHeBao', () => {
     balance.release();
     await flush();
     expect(screen.queryByTestId('my_hebao')).toBeNull();
+  });
+});
+
+describe('MyHeBao after it has closed', () => {
+  it('a wallet removed while the withdrawal is open asks for nothing when the withdrawal leaves', async () => {
+    const api = mockBackend()
+      .ok(CARDS, { code: '0', data: [] })
+      .ok(BALANCE, { code: '0', data: { balance: 1, credit: 1 } });
+    await renderScreen('MyHeBao');
+    await flush();
+    await fireEvent.press(screen.getByTestId('my_hebao.cash'));
+    await flush();
+    expect(stackNames()).toEqual(['MyHeBao', 'Cash']);
+    const before = api.calls.length;
+    // Logged out elsewhere, say: the whole stack starts afresh.
+    await act(async () => {
+      void pushAndRemoveAll('PaySet');
+    });
+    await flush();
+    expect(stackNames()).toEqual(['PaySet']);
+    expect(api.calls.slice(before).map((c) => c.path)).toEqual([]);
   });
 });

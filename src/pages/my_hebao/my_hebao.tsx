@@ -7,20 +7,12 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { codeOf, mapOf, request } from '@/platform/request';
+import { Chevron } from '@/platform/page_parts';
+import { amountOf, amountText, codeOf, mapOf, request } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
-
-/** An amount as shown: two decimals of a finite number, "0.00" for anything else. */
-export function amountText(value: number | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : '0.00';
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 /** The wallet: its total and credit, recharge and withdrawal, the bills, the cards, pay settings. */
 export function MyHeBao() {
@@ -32,7 +24,6 @@ export function MyHeBao() {
   const { show, dismiss } = loading;
 
   const [hasCard, setHasCard] = useState(false);
-  const [accountData, setAccountData] = useState<Record<string, unknown> | null>(null);
   const [balance, setBalance] = useState<number | undefined>(undefined);
   const [credit, setCredit] = useState<number | undefined>(undefined);
 
@@ -54,14 +45,11 @@ export function MyHeBao() {
     if (!isMounted()) return;
     if (result.ok && codeOf(result.reply) === '0') {
       const data = mapOf(result.reply.data);
-      const nextBalance = finite(data.balance);
-      const nextCredit = finite(data.credit);
-      // A record without a usable amount keeps what the page shows.
-      if (nextBalance !== undefined || nextCredit !== undefined) {
-        setAccountData(data);
-        if (nextBalance !== undefined) setBalance(nextBalance);
-        if (nextCredit !== undefined) setCredit(nextCredit);
-      }
+      const nextBalance = amountOf(data.balance);
+      const nextCredit = amountOf(data.credit);
+      // An amount that is missing or no number keeps what the page shows.
+      if (nextBalance !== undefined) setBalance(nextBalance);
+      if (nextCredit !== undefined) setCredit(nextCredit);
     }
     dismiss();
   }, [dismiss, isMounted, show]);
@@ -94,8 +82,8 @@ export function MyHeBao() {
     void nav.push(hasCard ? 'AllCardList' : 'AddBankCard');
   };
 
-  const creditText = accountData ? amountText(credit) : '0.00';
-  const balanceText = accountData ? amountText(balance) : '0.00';
+  const creditText = amountText(credit, '0.00');
+  const balanceText = amountText(balance, '0.00');
 
   const _main = () => (
     <View style={styles.fill}>
@@ -205,13 +193,12 @@ function Picture({ name, style }: { name: string; style: object }) {
 }
 
 function WhiteArrow({ size }: { size: number }) {
-  const source = assetImage('assets/img/fanhui_r.png');
-  if (!source) return <Text style={{ color: '#ffffff', fontSize: size }}>‹</Text>;
   return (
-    <Image
-      source={source}
-      resizeMode="contain"
-      style={{ width: size, height: size, tintColor: '#ffffff', transform: [{ rotate: '180deg' }] }}
+    <Chevron
+      width={size}
+      color="#ffffff"
+      pointing="left"
+      fallback={<Text style={{ color: '#ffffff', fontSize: size }}>‹</Text>}
     />
   );
 }
@@ -284,7 +271,6 @@ function MenuRow({
   testID: string;
 }) {
   const source = assetImage(icon);
-  const arrow = assetImage('assets/img/fanhui_r.png');
   return (
     <Pressable
       accessibilityRole="button"
@@ -303,13 +289,7 @@ function MenuRow({
       {note ? (
         <Text style={[ThemeTextStyle.refreshcode2, { marginRight: s(12) }]}>{note}</Text>
       ) : null}
-      {arrow ? (
-        <Image
-          source={arrow}
-          resizeMode="contain"
-          style={{ height: s(26), width: s(26), tintColor: '#999999' }}
-        />
-      ) : null}
+      <Chevron width={s(26)} color="#999999" />
     </Pressable>
   );
 }

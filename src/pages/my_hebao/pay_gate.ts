@@ -5,6 +5,12 @@ import { ToastUtil } from '@/pages/util/toast_util';
 import type { Loading } from '@/platform/loading_host';
 import { codeOf, request } from '@/platform/request';
 
+/**
+ * A money request that ended without a reply may still have moved the money: the user is told
+ * to look at the balance, which the wallet reloads when they go back to it.
+ */
+export const UNKNOWN_OUTCOME = '网络异常，请稍后查看余额';
+
 type Options = {
   loading: Loading;
   isMounted: () => boolean;
@@ -18,8 +24,6 @@ type Options = {
  */
 export function usePayGate({ loading, isMounted, sendRecharge }: Options) {
   const nav = useNav();
-  // The PIN of the last check: page memory only, never params, storage or a log line.
-  const payPassword = useRef('');
   // Set before the first await, so a fast second tap cannot start a second check.
   const busy = useRef(false);
 
@@ -44,9 +48,8 @@ export function usePayGate({ loading, isMounted, sendRecharge }: Options) {
     const pin = await nav.push('PinDialog');
     if (!isMounted()) return;
     // Closed by the system back: no PIN, nothing to send.
-    if (typeof pin !== 'string' || !/^\d{6}$/.test(pin)) return;
+    if (pin === undefined) return;
     loading.show({ mask: true });
-    payPassword.current = pin;
     await payPasword(pin);
   };
 

@@ -15,7 +15,7 @@ const s = (n: number) => AppSize.sp(n);
  */
 export function PinDialog() {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav<'PinDialog'>();
   return (
     <DialogFrame dismissible={false} placement="center" testID="pin_dialog">
       <View

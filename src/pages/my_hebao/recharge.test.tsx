@@ -94,6 +94,25 @@ describe('Recharge: the card row and the card sheet', () => {
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
   });
 
+  it('a card number beyond 2^53 sent as a JSON number is sent back digit for digit', async () => {
+    const api = mockBackend()
+      .reply('travelBasic/card/findUserCard', {
+        raw: '{"code":"0","data":[{"bankName":"中国工商银行","bankNo":"ICBC","cardNo":6222020000008888123}]}',
+      })
+      .ok('travelAuth/findSetPassword', { code: '0' })
+      .ok('travelAuth/verifyPayPassword', { code: '0' })
+      .ok('travelBasic/qelRecharge', BANK_OK);
+    await openRecharge();
+    expect(cardText()).toBe('中国工商银行(8123)');
+    await typeAmount('10');
+    await tap('recharge.confirm.button');
+    await enterPin('123456');
+    expect(api.callsTo('travelBasic/qelRecharge')[0].body).toEqual({
+      bindAcctNo: '6222020000008888123',
+      amount: '10',
+    });
+  });
+
   it('a chosen card is marked in the sheet next time and is the one sent', async () => {
     const api = backend()
       .ok('travelAuth/findSetPassword', { code: '0' })
@@ -395,12 +414,13 @@ describe('Recharge: the 60-second limits', () => {
 
   const expectGaveUp = () => {
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
+    // The money may have moved: the user is sent to the balance instead of a second try.
+    expect(screen.getByText('网络异常，请稍后查看余额')).toBeTruthy();
     expect(stackNames()).toEqual(['Recharge']);
     expect(screen.getByTestId('recharge.amount.input').props.value).toBe('50.5');
   };
 
-  it('no connection within 60000 ms ends silently', async () => {
+  it('no connection within 60000 ms ends with the network toast', async () => {
     let aborted = false;
     const settle = await untilRechargeSent(
       (init) =>
@@ -418,7 +438,7 @@ describe('Recharge: the 60-second limits', () => {
     expect(aborted).toBe(true);
   });
 
-  it('headers after 30 s, then no body within another 60000 ms, ends silently', async () => {
+  it('headers after 30 s, then no body within another 60000 ms, ends with the network toast', async () => {
     const settle = await untilRechargeSent(
       () =>
         new Promise<Response>((resolve) => {

@@ -6,7 +6,6 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { currentTime } from '@/pages/util/date_util';
-import type { DatePick } from '@/platform/date_picker_sheet';
 import { TopBar } from '@/platform/page_parts';
 import { amountText, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
@@ -65,13 +64,13 @@ export function MyOrder() {
   }, [findOrderList]);
 
   const _leftCheck = async () => {
-    const pick = (await nav.push('DatePicker', {
+    const pick = await nav.push('DatePicker', {
       mode: 'year-month',
       year,
       month,
       lastYear: currentTime().getFullYear(),
       testID: 'my_order.date_picker',
-    })) as DatePick | undefined;
+    });
     if (!pick || !isMounted()) return;
     setYear(pick.year);
     setMonth(pick.month);

@@ -97,3 +97,30 @@ describe('PayPassword', () => {
     expect(stackNames()).toEqual(['PaySet']);
   });
 });
+
+describe('PayPassword: one password per confirmed tap', () => {
+  it('a double tap on "完成" sends one request; after its reply the button works again', async () => {
+    let answer: () => void = () => undefined;
+    const api = mockBackend()
+      .reply(
+        'travelAuth/setPayPassWord',
+        () =>
+          new Promise(
+            (resolve) => (answer = () => resolve({ json: { code: '5', msg: '稍后再试' } })),
+          ),
+      )
+      .ok('travelAuth/setPayPassWord', { code: '0' });
+    await openPayPassword();
+    await fireEvent.changeText(screen.getByTestId('pay_password.pin.input'), '654321');
+    await fireEvent.press(screen.getByTestId('pay_password.done.button'));
+    await fireEvent.press(screen.getByTestId('pay_password.done.button'));
+    await flush();
+    expect(api.callsTo('travelAuth/setPayPassWord')).toHaveLength(1);
+    answer();
+    await flush();
+    expect(screen.getByText('稍后再试')).toBeTruthy();
+    await tap('pay_password.done.button');
+    expect(api.callsTo('travelAuth/setPayPassWord')).toHaveLength(2);
+    expect(stackNames()).toEqual(['PaySet']);
+  });
+});

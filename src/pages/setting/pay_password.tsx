@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,13 +24,18 @@ export function PayPassword() {
   const insets = useSafeAreaInsets();
   // Page memory only; gone when the page closes.
   const [pin, setPin] = useState('');
+  // Set before the request starts, so a double tap on "完成" sends one password.
+  const sending = useRef(false);
 
   const setPayPassWord = async () => {
+    if (sending.current) return;
+    sending.current = true;
     const result = await request({
       method: 'POST',
       path: 'travelAuth/setPayPassWord',
       body: { payPassword: pin },
     });
+    sending.current = false;
     if (!isMounted() || !result.ok) return;
     if (codeOf(result.reply) === '0') {
       ToastUtil.showGravityToast('密码设置成功');

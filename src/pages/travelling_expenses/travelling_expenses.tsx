@@ -7,7 +7,6 @@ import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { currentTime } from '@/pages/util/date_util';
-import type { DatePick } from '@/platform/date_picker_sheet';
 import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { ACCENT, BackArrow } from '@/platform/page_parts';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
@@ -100,14 +99,14 @@ export function TravellingExpenses() {
   }, [getIntegralList, getOrderList]);
 
   const _checkYear = async () => {
-    const pick = (await nav.push('DatePicker', {
+    const pick = await nav.push('DatePicker', {
       mode: 'year',
       year,
       month,
       firstYear: FIRST_YEAR,
       lastYear: currentTime().getFullYear(),
       testID: 'travelling_expenses.year_picker',
-    })) as DatePick | undefined;
+    });
     if (!pick || !isMounted()) return;
     const next = dateText(pick.year, month);
     setYear(pick.year);
@@ -116,12 +115,12 @@ export function TravellingExpenses() {
   };
 
   const _checkMonth = async () => {
-    const pick = (await nav.push('DatePicker', {
+    const pick = await nav.push('DatePicker', {
       mode: 'month',
       year,
       month,
       testID: 'travelling_expenses.month_picker',
-    })) as DatePick | undefined;
+    });
     if (!pick || !isMounted()) return;
     const next = dateText(year, pick.month);
     setMonth(pick.month);

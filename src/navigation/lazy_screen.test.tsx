@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazy_screen';
+import { SCREENS } from './screens';
+
+function Page({ word }: { word: string }) {
+  return <Text testID="page">{word}</Text>;
+}
+
+function deferred() {
+  let resolve: (m: { Page: typeof Page }) => void = () => undefined;
+  let reject: (e: Error) => void = () => undefined;
+  const promise = new Promise<{ Page: typeof Page }>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve: () => resolve({ Page }), reject };
+}
+
+describe('lazyScreen', () => {
+  it('draws nothing until the code is there, then the screen with its props', async () => {
+    const chunk = deferred();
+    const load = jest.fn(() => chunk.promise);
+    const { component: Lazy } = lazyScreen(load, 'Page');
+    await render(<Lazy word="一" />);
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.queryByText(/./)).toBeNull();
+    await act(async () => chunk.resolve());
+    expect(screen.getByTestId('page')).toHaveTextContent('一');
+    // Loaded once: a later mount draws at once and loads nothing more.
+    await render(<Lazy word="二" />);
+    expect(screen.getByTestId('page')).toHaveTextContent('二');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing before the first push', () => {
+    const load = jest.fn(() => deferred().promise);
+    lazyScreen(load, 'Page');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a load that failed is tried again', async () => {
+    const first = deferred();
+    const second = deferred();
+    const load = jest
+      .fn<Promise<{ Page: typeof Page }>, []>()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    const entry = lazyScreen(load, 'Page');
+    const failed = entry.preload!();
+    first.reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    const again = entry.preload!();
+    second.resolve();
+    await again;
+    await render(<entry.component word="三" />);
+    expect(screen.getByTestId('page')).toHaveTextContent('三');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the start-up bundle', () => {
+  // The home frame and "我的" draw at start; every other entry loads on its first push.
+  const STATIC = ['HomeView', 'MyPage', 'PrivacyGuide', 'WalletAsk', 'Kefu'];
+
+  it.each(Object.keys(SCREENS))('%s', (name) => {
+    const entry = SCREENS[name as keyof typeof SCREENS];
+    expect(entry.preload === undefined).toBe(STATIC.includes(name));
+  });
+});
