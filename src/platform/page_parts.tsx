@@ -188,7 +188,56 @@ export function ArrowRow({
   );
 }
 
+/**
+ * A tab of a tab row, 250 x 80: the label in the accent colour and bold while selected, with a
+ * short accent bar `barBottom` design units above the box's lower edge.
+ */
+export function UnderlineTab({
+  label,
+  selected,
+  onPress,
+  testID,
+  barBottom,
+  style,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+  barBottom: number;
+  style?: ViewStyle;
+}) {
+  const s = AppSize.sp;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.tab, { width: s(250), height: s(80) }, style]}
+    >
+      <Text
+        style={{
+          fontSize: s(28),
+          color: selected ? ACCENT : '#333333',
+          fontWeight: selected ? '600' : '400',
+        }}
+      >
+        {label}
+      </Text>
+      {selected ? (
+        <View
+          testID={`${testID}.bar`}
+          style={[styles.tabBar, { width: s(32), height: s(4), bottom: s(barBottom) }]}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  tab: { alignItems: 'center', justifyContent: 'center' },
+  tabBar: { position: 'absolute', backgroundColor: ACCENT },
   bar: { backgroundColor: '#ffffff' },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { width: 72, justifyContent: 'center' },

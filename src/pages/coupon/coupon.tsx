@@ -6,7 +6,7 @@ import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
+import { ACCENT, ACCENT_LIGHT, TopBar, UnderlineTab } from '@/platform/page_parts';
 import { amountText, codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
@@ -115,7 +115,8 @@ export function Coupon() {
       <TopBar title="我的卡券" onBack={() => nav.pop()} testID="coupon" />
       <View style={styles.tabs}>
         {COUPON_STATES.map((tab) => (
-          <Tab
+          <UnderlineTab
+            barBottom={8}
             key={tab.status}
             label={tab.label}
             selected={status === tab.status}
@@ -126,44 +127,6 @@ export function Coupon() {
       </View>
       {_main()}
     </View>
-  );
-}
-
-function Tab({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.centre, { width: s(250), height: s(80) }]}
-    >
-      <Text
-        style={{
-          fontSize: s(28),
-          color: selected ? ACCENT : '#333333',
-          fontWeight: selected ? '600' : '400',
-        }}
-      >
-        {label}
-      </Text>
-      {selected ? (
-        <View
-          style={[styles.bar, { width: s(32), height: s(4), bottom: s(8) }]}
-          testID={`${testID}.bar`}
-        />
-      ) : null}
-    </Pressable>
   );
 }
 

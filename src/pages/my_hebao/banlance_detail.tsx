@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { ACCENT, TopBar } from '@/platform/page_parts';
+import { ACCENT, TopBar, UnderlineTab } from '@/platform/page_parts';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 import { useMounted } from '@/platform/use_mounted';
@@ -91,7 +91,9 @@ export function BanlanceDetail() {
   const _title = () => (
     <View style={styles.tabs}>
       {BALANCE_TABS.map((tab, i) => (
-        <Tab
+        <UnderlineTab
+          barBottom={6}
+          style={styles.tab}
           key={tab.n}
           label={tab.label}
           selected={selected[i]}
@@ -141,45 +143,6 @@ export function BanlanceDetail() {
   );
 }
 
-function Tab({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.tab, { width: s(250), height: s(80) }]}
-    >
-      <Text
-        style={{
-          fontSize: s(28),
-          color: selected ? ACCENT : '#333333',
-          fontWeight: selected ? '600' : '400',
-        }}
-      >
-        {label}
-      </Text>
-      {selected ? (
-        // 13 under the label, which sits centred in the 80-high box.
-        <View
-          testID={`${testID}.bar`}
-          style={[styles.bar, { width: s(32), height: s(4), top: s(40 + 17 + 13) }]}
-        />
-      ) : null}
-    </Pressable>
-  );
-}
-
 function RecordRow({ record, testID }: { record: WalletRecord; testID: string }) {
   const row = recordRowOf(record);
   return (
@@ -214,7 +177,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'center' },
-  tab: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  tab: { backgroundColor: '#ffffff' },
   bar: { position: 'absolute', backgroundColor: ACCENT },
   area: { flex: 1, backgroundColor: '#ffffff' },
   record: { flexDirection: 'row', alignItems: 'center' },
