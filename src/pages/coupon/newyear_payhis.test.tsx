@@ -229,10 +229,19 @@ describe('NewyearPayhis', () => {
       void push('NewyearPayhis', { id: ID });
     });
     await flush();
-    await toEnd();
-    await act(async () => {
-      await fireEvent.press(screen.getByTestId('newyear_payhis.back'));
-    });
+    // The zero delay must not run before the back press, however busy the machine is.
+    jest.useFakeTimers();
+    try {
+      await toEnd();
+      await act(async () => {
+        await fireEvent.press(screen.getByTestId('newyear_payhis.back'));
+      });
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     await flush();
     expect(stackNames()).toEqual(['UseInfo']);
     expect(pagesAsked(api)).toEqual([1]);
