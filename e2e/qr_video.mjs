@@ -24,7 +24,7 @@ function lumaOf(text) {
       if (!modules.data[row * n + col]) continue;
       for (let dy = 0; dy < scale; dy += 1) {
         const start = (y0 + row * scale + dy) * WIDTH + x0 + col * scale;
-        y.fill(16, start, start + scale);
+        for (let dx = 0; dx < scale; dx += 1) y[start + dx] = 16;
       }
     }
   }
