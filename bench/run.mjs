@@ -21,6 +21,8 @@ const BLANK_OUT = join(tmpdir(), `lumetra-bench-blank-${SANDBOX_PORT}`);
 // One line a screen: `from` is the entry it opens over ('Home' is the home frame), `taps` the
 // test ids tapped there ({ type: [id, text] } types), `ready` the test id it shows. Closing is
 // the browser's back unless `close` says otherwise. `login: true` logs in and starts afresh.
+// The walk only closes entries on its way: an entry's `from` must still be open, so the lines
+// under a screen follow it.
 const WALK = [
   {
     screen: 'Login',
@@ -30,6 +32,13 @@ const WALK = [
     close: ['back', 'home_view.tab.0'],
   },
   { screen: 'Regist', from: 'Login', taps: ['login.regist.link'], ready: 'regist' },
+  { screen: 'UserDeal', from: 'Regist', taps: ['regist.user_deal.link'], ready: 'user_deal' },
+  {
+    screen: 'PrivacyDeal',
+    from: 'Regist',
+    taps: ['regist.privacy_deal.link'],
+    ready: 'privacy_deal',
+  },
   { screen: 'LoginCode', from: 'Login', taps: ['login.code_login.link'], ready: 'login_code' },
   { screen: 'ResetPassword', from: 'Login', taps: ['login.reset.link'], ready: 'reset_password' },
   { screen: '(login)', from: 'Login', login: true },
@@ -42,6 +51,12 @@ const WALK = [
   },
   { screen: 'Kefu', from: 'MyPage', taps: ['my_page.tool.lianxikefu'], ready: 'kefu' },
   { screen: 'MyHeBao', from: 'MyPage', taps: ['my_page.hebao'], ready: 'my_hebao' },
+  {
+    screen: 'BanlanceDetail',
+    from: 'MyHeBao',
+    taps: ['my_hebao.bills'],
+    ready: 'banlance_detail',
+  },
   { screen: 'Recharge', from: 'MyHeBao', taps: ['my_hebao.recharge'], ready: 'recharge' },
   { screen: 'CardSheet', from: 'Recharge', taps: ['recharge.card'], ready: 'recharge.sheet' },
   {
@@ -61,6 +76,96 @@ const WALK = [
     ready: 'add_bank_card.bank_picker',
   },
   { screen: 'BankList', from: 'AddBankCard', taps: ['add_bank_card.banks'], ready: 'bank_list' },
+  {
+    screen: 'OpenDeal',
+    from: 'AddBankCard',
+    taps: ['add_bank_card.open_deal'],
+    ready: 'open_deal',
+  },
+  {
+    screen: 'UserInfoDeal',
+    from: 'AddBankCard',
+    taps: ['add_bank_card.user_info_deal'],
+    ready: 'user_info_deal',
+  },
+  { screen: 'Coupon', from: 'MyPage', taps: ['my_page.coupon'], ready: 'coupon' },
+  {
+    screen: 'CouponDetail',
+    from: 'Coupon',
+    taps: ['coupon.item.0.button'],
+    ready: 'coupon_detail',
+  },
+  {
+    screen: 'NewyearPayhis',
+    from: 'CouponDetail',
+    taps: ['coupon_detail.history'],
+    ready: 'newyear_payhis',
+  },
+  {
+    screen: 'TravellingExpenses',
+    from: 'MyPage',
+    taps: ['my_page.points'],
+    ready: 'travelling_expenses',
+  },
+  {
+    screen: 'DatePicker',
+    from: 'TravellingExpenses',
+    taps: ['travelling_expenses.month'],
+    ready: 'travelling_expenses.month_picker',
+  },
+  { screen: 'MyOrder', from: 'MyPage', taps: ['my_page.tool.zhangdan'], ready: 'my_order' },
+  {
+    screen: 'OptionPicker(MyOrder)',
+    from: 'MyOrder',
+    taps: ['my_order.type'],
+    ready: 'my_order.type_picker',
+  },
+  { screen: 'AllCardList', from: 'MyPage', taps: ['my_page.kabao'], ready: 'all_card_list' },
+  {
+    screen: 'BankCardDetail',
+    from: 'AllCardList',
+    taps: ['all_card_list.card.0'],
+    ready: 'bank_card_detail',
+  },
+  {
+    screen: 'UnbindCardAsk',
+    from: 'BankCardDetail',
+    taps: ['bank_card_detail.unbind'],
+    ready: 'unbind_card_ask',
+  },
+  {
+    screen: 'DeleteCard',
+    from: 'BankCardDetail',
+    taps: ['bank_card_detail.unbind', 'unbind_card_ask.confirm'],
+    ready: 'delete_card',
+  },
+  { screen: 'Idea', from: 'MyPage', taps: ['my_page.tool.fankui'], ready: 'idea' },
+  { screen: 'Message', from: 'MyPage', taps: ['my_page.tool.xiaoxi'], ready: 'message' },
+  { screen: 'MySetting', from: 'MyPage', taps: ['my_page.tool.gerenshezhi'], ready: 'my_setting' },
+  {
+    screen: 'EditPassword',
+    from: 'MySetting',
+    taps: ['my_setting.row.EditPassword'],
+    ready: 'edit_password',
+  },
+  {
+    screen: 'RealNameSubmit',
+    from: 'MySetting',
+    taps: ['my_setting.row.RealNameSubmit'],
+    ready: 'real_name_submit',
+  },
+  {
+    screen: 'LogoutDelete',
+    from: 'MySetting',
+    taps: ['my_setting.row.LogoutDelete'],
+    ready: 'logout_delete',
+  },
+  {
+    screen: 'LogoutAsk',
+    from: 'MySetting',
+    taps: ['my_setting.logout.button'],
+    ready: 'logout_ask',
+  },
   { screen: 'PayCode', from: 'Home', taps: ['home_index.pay_code'], ready: 'pay_code' },
   {
     screen: 'PayMethodSheet',
@@ -69,6 +174,31 @@ const WALK = [
     ready: 'pay_method_sheet',
   },
   { screen: 'HDemo', from: 'Home', taps: ['home_index.scan'], ready: 'h_demo' },
+  {
+    screen: 'NewYearActive',
+    from: 'Home',
+    taps: ['home_index.theme.1'],
+    ready: 'new_year_active',
+  },
+  {
+    screen: 'UseInfo',
+    from: 'NewYearActive',
+    taps: ['new_year_active.use_info'],
+    ready: 'use_info',
+  },
+  {
+    screen: 'ShopList',
+    from: 'NewYearActive',
+    taps: ['new_year_active.shops'],
+    ready: 'shop_list',
+  },
+  { screen: 'ShopDetail', from: 'ShopList', taps: ['shop_list.row.0'], ready: 'shop_detail' },
+  {
+    screen: 'ShopPicture',
+    from: 'ShopDetail',
+    taps: ['shop_detail.carousel.item.0'],
+    ready: 'shop_picture',
+  },
 ];
 
 // The pages opened and closed again and again: the heap must not grow with them.

@@ -20,8 +20,17 @@ test('start-up loads the home frame only; a screen loads its code on its first p
   const { page } = app;
   await page.getByText('个人信息保护指引').waitFor();
   const atStart = await scriptsOf(page);
-  // The home frame's own code is there; no other screen's, no QR decoder, no camera.
-  const chunks = ['pay_code', 'h_demo', 'login', 'recharge', 'add_bank_card', 'my_hebao'];
+  // The home frame's own code is there; no other screen's, no QR decoder, no camera, no code
+  // drawing (shared by two screens, it would otherwise come with the start-up's common chunk).
+  const chunks = [
+    'pay_code',
+    'h_demo',
+    'login',
+    'recharge',
+    'add_bank_card',
+    'my_hebao',
+    'code_drawings',
+  ];
   for (const name of chunks) {
     assert.ok(!atStart.some((f) => f.startsWith(`${name}-`)), `${name} is not in the start-up`);
   }
@@ -32,6 +41,10 @@ test('start-up loads the home frame only; a screen loads its code on its first p
   assert.ok(
     later.some((f) => f.startsWith('pay_code-')),
     'the payment code loaded on its push',
+  );
+  assert.ok(
+    later.some((f) => f.startsWith('code_drawings-')),
+    'the code drawing loaded with it',
   );
   assert.deepEqual(app.errors, []);
   await app.close();

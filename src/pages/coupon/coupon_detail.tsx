@@ -6,15 +6,17 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { BarcodeView } from '@/platform/barcode_view';
+import { BarcodeView, preloadCodeViews, QrCodeView } from '@/platform/code_views';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
-import { QrCodeView } from '@/platform/qr_code_view';
 import { amountText, idOf, mapOf, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
 
 import { type CouponMember, decodeUseParams } from './coupon_utils';
 
 const s = (n: number) => AppSize.sp(n);
+
+// The code's drawing loads alongside this page; a failure is tried again when the code is drawn.
+preloadCodeViews().catch(() => undefined);
 const PAGE = '#ffcac0';
 const BARCODE_HEIGHT = 100;
 

@@ -19,9 +19,8 @@ import { AppSize } from '@/pages/util/app_size';
 import { Carousel } from '@/platform/carousel';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { debugLog } from '@/platform/log';
-import { codeOf, listOf, mapOf, request } from '@/platform/request';
+import { codeOf, listOf, mapOf, request, type RequestResult } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -56,30 +55,58 @@ function Picture({
   );
 }
 
+function askForBanner(): Promise<RequestResult> {
+  return request({
+    method: 'GET',
+    path: 'travelBasic/findMkPlan',
+    query: [['planType', '4']],
+    bearer: false,
+  });
+}
+
+// The first home frame's banner, asked for while the app starts: building and laying out the
+// frame takes a while, and the banner needs no login. The first HomeIndex takes it; every later
+// one (a new home frame) asks anew.
+let earlyBanner: Promise<RequestResult> | null = null;
+let bannerAsked = false;
+
+/** Sends the banner request of the first home frame now; later calls do nothing. */
+export function prefetchBanner(): void {
+  if (bannerAsked) return;
+  bannerAsked = true;
+  earlyBanner = askForBanner();
+}
+
+function takeBanner(): Promise<RequestResult> {
+  bannerAsked = true;
+  const early = earlyBanner;
+  earlyBanner = null;
+  return early ?? askForBanner();
+}
+
 /** The first tab: scanner and payment-code entries, the activity banner and the theme card. */
 export function HomeIndex() {
   useScreenSize();
-  const isMounted = useMounted();
   const [bannerUrls, setBannerUrls] = useState<string[]>([]);
 
-  const getActive = useCallback(async () => {
-    const result = await request({
-      method: 'GET',
-      path: 'travelBasic/findMkPlan',
-      query: [['planType', '4']],
-      bearer: false,
-    });
-    if (!isMounted() || !result.ok) return;
+  // `live` rather than useMounted: an early reply may be in before the mount's passive effects.
+  const getActive = useCallback(async (live: () => boolean) => {
+    const result = await takeBanner();
+    if (!live() || !result.ok) return;
     if (codeOf(result.reply) === '0') setBannerUrls(bannerUrlsOf(listOf(result.reply.data)));
-  }, [isMounted]);
+  }, []);
 
   const showImageToast = useCallback(() => {
     void push('PrivacyGuide');
   }, []);
 
-  // The banner request leaves with the first frame instead of after it has been drawn.
+  // Without an early request, the banner's leaves with the first frame, not after its drawing.
   useLayoutEffect(() => {
-    void getActive();
+    let live = true;
+    void getActive(() => live);
+    return () => {
+      live = false;
+    };
   }, [getActive]);
 
   useEffect(() => {

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
@@ -146,12 +145,25 @@ function AddCardButton({ bottom, onPress }: { bottom: number; onPress: () => voi
   );
 }
 
+// A ring with a plus, drawn with views: the drawing library would be loaded with this page
+// only for it.
 function AddCircleIcon({ size }: { size: number }) {
+  const unit = size / 24;
+  const bar = { position: 'absolute', backgroundColor: '#ffffff', borderRadius: unit } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} stroke="#ffffff" strokeWidth={2} fill="none" />
-      <Path d="M12 7v10M7 12h10" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 22 * unit,
+          height: 22 * unit,
+          borderRadius: 11 * unit,
+          borderWidth: 2 * unit,
+          borderColor: '#ffffff',
+        }}
+      />
+      <View style={[bar, { width: 12 * unit, height: 2 * unit }]} />
+      <View style={[bar, { width: 2 * unit, height: 12 * unit }]} />
+    </View>
   );
 }
 

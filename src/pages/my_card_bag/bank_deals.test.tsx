@@ -10,7 +10,8 @@ import {
   storeToken,
 } from '@/test/render';
 
-import { OPEN_DEAL_TITLE, USER_INFO_DEAL_TITLE } from './bank_deal_texts';
+import { OPEN_DEAL_TITLE } from './open_deal_text';
+import { USER_INFO_DEAL_TITLE } from './user_info_deal_text';
 
 beforeEach(() => {
   resetDevice();

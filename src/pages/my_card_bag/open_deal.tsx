@@ -1,5 +1,5 @@
-import { OPEN_DEAL } from './bank_deal_texts';
 import { DealPage } from './deal_page';
+import { OPEN_DEAL } from './open_deal_text';
 
 /** The bank's service agreement for electronic Class II/III accounts. */
 export function OpenDeal() {

@@ -1,5 +1,5 @@
-import { USER_INFO_DEAL } from './bank_deal_texts';
 import { DealPage } from './deal_page';
+import { USER_INFO_DEAL } from './user_info_deal_text';
 
 /** The bank's separate authorisation terms for personal information. */
 export function UserInfoDeal() {
