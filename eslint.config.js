@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { layerOrder } = require('./eslint/layers');
+
 // Log calls must not mention secrets: every argument, every expression of a template, and what
 // a local name was set from. A log line carries a fixed label and at most a status or a code.
 const SECRET =
@@ -180,9 +182,10 @@ module.exports = defineConfig([
     ],
   },
   {
-    plugins: { local: { rules: { 'no-secret-logs': noSecretLogs } } },
+    plugins: { local: { rules: { 'no-secret-logs': noSecretLogs, 'layer-order': layerOrder } } },
     rules: {
       'local/no-secret-logs': 'error',
+      'local/layer-order': 'error',
       'no-console': 'error',
       // The console only through src/platform/log.ts, however it is reached.
       'no-restricted-globals': ['error', { name: 'console', message: 'Log with debugLog.' }],

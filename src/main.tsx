@@ -8,11 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settings } from '@/config/env';
 import { navigationRef, onNavigationReady, settleLeftRoutes } from '@/navigation/nav';
 import { type RootStackParamList, ROUTE_TABLE } from '@/navigation/routes';
-import { SCREENS } from '@/navigation/screens';
 import { installWebHistory, syncWebHistory } from '@/navigation/web_history';
 import { ToastHost } from '@/pages/util/toast_util';
-import { ScreenScaler } from '@/platform/screen_scaler';
 import { installWebStyles } from '@/platform/web_styles';
+import { SCREENS } from '@/screens';
+import { ScreenScaler } from '@/widgets/screen_scaler';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { SCREENS } from '@/screens';
+
 import { lazyScreen } from './lazy_screen';
-import { SCREENS } from './screens';
 
 function Page({ word }: { word: string }) {
   return <Text testID="page">{word}</Text>;

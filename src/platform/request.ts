@@ -1,6 +1,6 @@
 import { settings } from '@/config/env';
-import { Storage } from '@/pages/util/storage';
 import { debugLog } from '@/platform/log';
+import { Storage } from '@/platform/token_store';
 
 export type QueryValue = string | number | null | undefined;
 /** Query fields in the order they travel; null/undefined gives the bare key. */

@@ -11,10 +11,10 @@ import {
   TICKET,
 } from '@/navigation/nav';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { SCREENS } from '@/navigation/screens';
 import { resetStorageForTests } from '@/pages/util/storage';
 import { ToastHost } from '@/pages/util/toast_util';
-import { ScreenScaler } from '@/platform/screen_scaler';
+import { SCREENS } from '@/screens';
+import { ScreenScaler } from '@/widgets/screen_scaler';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

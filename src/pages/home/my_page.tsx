@@ -17,11 +17,11 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { copyText } from '@/platform/clipboard';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { MessageDialog } from '@/platform/message_dialog';
 import { codeOf, mapOf, numberOf, request } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { DialogFrame } from '@/widgets/dialog_frame';
+import { MessageDialog } from '@/widgets/message_dialog';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 

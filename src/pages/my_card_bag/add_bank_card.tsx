@@ -14,14 +14,14 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { CheckBox } from '@/platform/check_box';
 import { deviceBrand, platformName } from '@/platform/device_info';
-import { DismissKeyboard } from '@/platform/dismiss_keyboard';
-import { MainButton, TopBar } from '@/platform/page_parts';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useCodeButton } from '@/platform/use_code_button';
-import { useMounted } from '@/platform/use_mounted';
+import { CheckBox } from '@/widgets/check_box';
+import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
+import { MainButton, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useCodeButton } from '@/widgets/use_code_button';
+import { useMounted } from '@/widgets/use_mounted';
 
 import { occupations } from './occupations';
 

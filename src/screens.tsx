@@ -7,12 +7,11 @@
 // the start-up bundle.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { lazyScreen, type ScreenEntry } from '@/navigation/lazy_screen';
+import type { RouteName } from '@/navigation/routes';
 import { PrivacyGuide } from '@/pages/home/home_index';
 import { HomeView } from '@/pages/home/home_view';
 import { KefuDialog, MyPage, WalletAskDialog } from '@/pages/home/my_page';
-
-import { lazyScreen, type ScreenEntry } from './lazy_screen';
-import type { RouteName } from './routes';
 
 export const DIALOG: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
@@ -41,7 +40,7 @@ export const SCREENS: { [K in RouteName]: ScreenEntry } = {
   AddBankCard: lazyScreen(() => import('@/pages/my_card_bag/add_bank_card'), 'AddBankCard'),
   BankList: lazyScreen(() => import('@/pages/my_card_bag/bank_list'), 'BankList'),
   OptionPicker: lazyScreen(
-    () => import('@/platform/option_picker_sheet'),
+    () => import('@/widgets/option_picker_sheet'),
     'OptionPickerSheet',
     SHEET,
   ),
@@ -70,7 +69,7 @@ export const SCREENS: { [K in RouteName]: ScreenEntry } = {
     'TravellingExpenses',
   ),
   MyOrder: lazyScreen(() => import('@/pages/my_order/my_order'), 'MyOrder'),
-  DatePicker: lazyScreen(() => import('@/platform/date_picker_sheet'), 'DatePickerSheet', SHEET),
+  DatePicker: lazyScreen(() => import('@/widgets/date_picker_sheet'), 'DatePickerSheet', SHEET),
   // card list, unbinding and balance details
   AllCardList: lazyScreen(() => import('@/pages/my_card_bag/all_card_list'), 'AllCardList'),
   BankCardDetail: lazyScreen(
