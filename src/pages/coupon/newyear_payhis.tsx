@@ -168,7 +168,10 @@ function HistoryRow({
             style={{ width: s(60), height: s(60), marginRight: s(23) }}
             testID={`${testID}.logo`}
           />
-        ) : null}
+        ) : (
+          // No picture, but its place: the texts of every row start at one line.
+          <View style={{ width: s(60), marginRight: s(23) }} />
+        )}
         <View style={styles.fill}>
           <Text style={ThemeTextStyle.textgrey28w5}>{textOf(merchant.merchantName)}</Text>
           <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
