@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -13,7 +13,7 @@ import {
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { SCREENS } from '@/navigation/screens';
 import { resetStorageForTests } from '@/pages/util/storage';
-import { ToastHost } from '@/pages/util/toast_util';
+import { TOAST_DURATION_MS, TOAST_MAX_WAITING, ToastHost } from '@/pages/util/toast_util';
 import { ScreenScaler } from '@/platform/screen_scaler';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -142,6 +142,11 @@ export async function flush(): Promise<void> {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** Waits for a toast that may first wait its turn behind the toasts shown before it. */
+export function findToast(text: string) {
+  return screen.findByText(text, {}, { timeout: TOAST_DURATION_MS * (TOAST_MAX_WAITING + 1) });
 }
 
 /** A clean device store before each test. */
