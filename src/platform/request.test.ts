@@ -10,8 +10,10 @@ import {
   DEFAULT_RECEIVE_MS,
   failureBodyText,
   idOf,
+  mapOf,
   numberOf,
   parseJson,
+  replyCodeOf,
   request,
   textOf,
 } from './request';
@@ -56,7 +58,9 @@ describe('query encoding', () => {
     expect(buildUrl('https://h.example/api/', 'travelBasic/findUser')).toBe(
       'https://h.example/api/travelBasic/findUser',
     );
-    expect(buildUrl('https://h.example/', 'p', [['a', '1']])).toBe('https://h.example/p?a=1');
+    expect(buildUrl('https://h.example/', 'travelBasic/findUser', [['a', '1']])).toBe(
+      'https://h.example/travelBasic/findUser?a=1',
+    );
   });
 });
 
@@ -70,9 +74,16 @@ describe('request', () => {
 
   it('sends the stored token, and none on open requests', async () => {
     storeToken('TOKEN-1');
-    const api = mockBackend().ok('a', { code: '0' }).ok('b', { code: '0' });
-    await request({ method: 'POST', path: 'a', body: { x: 1 } });
-    await request({ method: 'POST', path: 'b', query: [['mobile', '1']], bearer: false });
+    const api = mockBackend()
+      .ok('travelBasic/sendAdvise', { code: '0' })
+      .ok('travelAuth/sendCheckCode', { code: '0' });
+    await request({ method: 'POST', path: 'travelBasic/sendAdvise', body: { x: 1 } });
+    await request({
+      method: 'POST',
+      path: 'travelAuth/sendCheckCode',
+      query: [['mobile', '1']],
+      bearer: false,
+    });
     expect(api.calls[0]).toMatchObject({ method: 'POST', body: { x: 1 } });
     expect(api.calls[0].headers.Authorization).toBe('Bearer TOKEN-1');
     expect(api.calls[1]).toMatchObject({ query: 'mobile=1', body: undefined });
@@ -94,8 +105,8 @@ describe('request', () => {
     ['2xx JSON list', { json: [1, 2] }, { reason: 'not-json', status: 200, hasReply: true }],
     ['2xx JSON null', { json: null }, { reason: 'not-json', status: 200, hasReply: true }],
   ])('%s is a failure', async (_name, reply, failure) => {
-    mockBackend().reply('p', reply);
-    const result = await request({ method: 'GET', path: 'p' });
+    mockBackend().reply('travelBasic/findUser', reply);
+    const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
     expect(result).toEqual({ ok: false, failure: expect.objectContaining(failure) });
   });
 
@@ -103,7 +114,7 @@ describe('request', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as unknown as typeof fetch;
-    const result = await request({ method: 'GET', path: 'p' });
+    const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
     expect(result).toEqual({ ok: false, failure: { reason: 'network', hasReply: false } });
     expect(!result.ok && failureBodyText(result.failure)).toBe('null');
   });
@@ -114,14 +125,28 @@ describe('request', () => {
       url: 'http://evil.example/x',
       text: async () => '{"code":"0"}',
     })) as unknown as typeof fetch;
-    const result = await request({ method: 'GET', path: 'p' });
+    const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
     expect(result).toEqual({ ok: false, failure: { reason: 'redirect', hasReply: false } });
   });
 
+  it('gives the code of a reply it handed out, and of nothing else, for a log line', async () => {
+    mockBackend()
+      .ok('travelBasic/findUser', { code: '27', data: { code: 'SECRET' } })
+      .ok('travelBasic/findUser', { code: 0 });
+    const text = await request({ method: 'GET', path: 'travelBasic/findUser' });
+    const numeric = await request({ method: 'GET', path: 'travelBasic/findUser' });
+    const reply = text.ok ? text.reply : {};
+    expect(replyCodeOf(reply)).toBe('27');
+    expect(replyCodeOf(numeric.ok ? numeric.reply : {})).toBeNull();
+    expect(replyCodeOf(mapOf(reply.data))).toBeNull();
+    expect(replyCodeOf({ ...reply })).toBeNull();
+    expect(replyCodeOf({ code: 'SECRET' })).toBeNull();
+  });
+
   it('only a text "0" is success', async () => {
-    mockBackend().ok('p', { code: 0 }).ok('p', { code: '0' });
-    const numeric = await request({ method: 'GET', path: 'p' });
-    const text = await request({ method: 'GET', path: 'p' });
+    mockBackend().ok('travelBasic/findUser', { code: 0 }).ok('travelBasic/findUser', { code: '0' });
+    const numeric = await request({ method: 'GET', path: 'travelBasic/findUser' });
+    const text = await request({ method: 'GET', path: 'travelBasic/findUser' });
     expect(numeric.ok && codeOf(numeric.reply)).toBeUndefined();
     expect(text.ok && codeOf(text.reply)).toBe('0');
   });
@@ -144,7 +169,7 @@ describe('request', () => {
       let settled = false;
       const pending = request({
         method: 'POST',
-        path: 'p',
+        path: 'travelBasic/findUser',
         connectTimeoutMs: limit,
         receiveTimeoutMs: limit,
       });
@@ -171,8 +196,8 @@ describe('request', () => {
       ['the largest safe one', '{"data":{"cardNo":9007199254740991}}', '9007199254740991'],
       ['a short one', '{"data":{"cardNo":42}}', '42'],
     ])('%s keeps every digit', async (_name, raw, exact) => {
-      mockBackend().reply('p', { raw });
-      const result = await request({ method: 'GET', path: 'p' });
+      mockBackend().reply('travelBasic/findUser', { raw });
+      const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
       const data = result.ok ? (result.reply.data as Record<string, unknown>) : {};
       expect(idOf(data.cardNo)).toBe(exact);
     });
@@ -223,8 +248,8 @@ describe('request', () => {
         fc.jsonValue(),
         fc.integer({ min: 100, max: 599 }),
         async (value, status) => {
-          mockBackend().reply('p', { status, raw: JSON.stringify(value) });
-          const result = await request({ method: 'GET', path: 'p' });
+          mockBackend().reply('travelBasic/findUser', { status, raw: JSON.stringify(value) });
+          const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
           if (result.ok) {
             codeOf(result.reply);
             textOf(result.reply.msg);
