@@ -119,14 +119,39 @@ describe('request', () => {
     expect(!result.ok && failureBodyText(result.failure)).toBe('null');
   });
 
-  it('refuses a reply that was redirected off https', async () => {
+  it('asks fetch to fail on a redirect rather than follow it', async () => {
+    const api = mockBackend().ok('travelBasic/sendAdvise', { code: '0' });
+    await request({ method: 'POST', path: 'travelBasic/sendAdvise', body: { text: 'x' } });
+    expect(api.fetchMock.mock.calls[0][1]).toMatchObject({ redirect: 'error' });
+  });
+
+  // Where fetch follows redirects all the same (React Native), the reply's own address tells.
+  it.each([
+    ['redirected off https', 'http://api.test.example/travelBasic/findUser', false],
+    ['redirected to another host', 'https://evil.example/travelBasic/findUser', false],
+    ['redirected to a look-alike host', 'https://api.test.example.evil.example/x', false],
+    ['redirected to another port', 'https://api.test.example:8443/travelBasic/findUser', false],
+    ['redirected to an address that is no URL', 'not a url', false],
+    ['from the backend itself', 'https://api.test.example/travelBasic/findUser', true],
+    [
+      'from the backend, its host in capitals',
+      'https://API.test.example/travelBasic/findUser',
+      true,
+    ],
+    ['from the backend, its default port written out', 'https://api.test.example:443/x', true],
+    ['with no address given', '', true],
+  ])('a reply %s (%s) counts as one: %s', async (_name, url, accepted) => {
     global.fetch = jest.fn(async () => ({
       status: 200,
-      url: 'http://evil.example/x',
+      url,
       text: async () => '{"code":"0"}',
     })) as unknown as typeof fetch;
     const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
-    expect(result).toEqual({ ok: false, failure: { reason: 'redirect', hasReply: false } });
+    expect(result).toEqual(
+      accepted
+        ? { ok: true, reply: { code: '0' } }
+        : { ok: false, failure: { reason: 'redirect', hasReply: false } },
+    );
   });
 
   it('gives the code of a reply it handed out, and of nothing else, for a log line', async () => {

@@ -1,6 +1,7 @@
 import { settings } from '@/config/env';
 import { Storage } from '@/pages/util/storage';
 import { debugLog } from '@/platform/log';
+import { originOf } from '@/platform/url_origin';
 
 export type QueryValue = string | number | null | undefined;
 /** Query fields in the order they travel; null/undefined gives the bare key. */
@@ -196,6 +197,8 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
         method: spec.method,
         headers,
         body: spec.body !== undefined ? JSON.stringify(spec.body) : undefined,
+        // A redirect would send the body and the token on to another address.
+        redirect: 'error',
         signal: controller?.signal,
       }),
       spec.connectTimeoutMs ?? DEFAULT_CONNECT_MS,
@@ -205,8 +208,10 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
     return failure({ reason: e instanceof Timeout ? 'timeout' : 'network' });
   }
 
-  // Never accept a reply that was silently redirected off https.
-  if (base.startsWith('https:') && response.url && !response.url.startsWith('https:')) {
+  // Where `redirect` is not honoured (React Native follows redirects), a reply from anywhere
+  // but the backend is still no answer from it.
+  if (response.url && originOf(response.url) !== originOf(base)) {
+    abort();
     return failure({ reason: 'redirect' });
   }
 
