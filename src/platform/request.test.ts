@@ -261,6 +261,43 @@ describe('request', () => {
       );
     });
 
+    // The careful path runs only for replies with a run of 16 digits or more.
+    const PAD = '"pad":"1234567890123456"';
+    it.each([
+      ['{"a":1,"a":2}'],
+      ['{"code":"1","msg":"x","code":"0"}'],
+      ['{"a":1,"b":2,"a":3}'],
+      ['{"a":1,"a":1}'],
+      ['{"d":{"x":1,"x":{"y":[1,{"z":1,"z":2}]}}}'],
+      ['[{"a":"x","a":null}]'],
+      ['{"__proto__":1,"__proto__":2}'],
+    ])(
+      'a key given twice in %s: the last wins, on both paths, as JSON.parse has it',
+      async (raw) => {
+        const padded = raw.startsWith('{')
+          ? `{${PAD},${raw.slice(1)}`
+          : `[${PAD.slice(6)},${raw.slice(1)}`;
+        for (const text of [raw, padded]) {
+          const parsed = await parseJson(text);
+          const plain: unknown = JSON.parse(text);
+          expect(parsed).toEqual({ ok: true, value: plain });
+          const keys = (v: unknown) => (v && typeof v === 'object' ? Object.keys(v) : []);
+          expect(parsed.ok && keys(parsed.value)).toEqual(keys(plain));
+        }
+      },
+    );
+
+    it('a key given twice keeps every digit of the value that wins', async () => {
+      expect(await parseJson('{"a":1,"a":12345678901234567}')).toEqual({
+        ok: true,
+        value: { a: '12345678901234567' },
+      });
+      expect(await parseJson('{"a":12345678901234567,"a":2}')).toEqual({
+        ok: true,
+        value: { a: 2 },
+      });
+    });
+
     it('refuses text that is not JSON on both paths', async () => {
       expect(await parseJson('{"a":1,')).toEqual({ ok: false });
       expect(await parseJson('{"a":12345678901234567,')).toEqual({ ok: false });

@@ -129,7 +129,12 @@ export async function parseJson(
   try {
     if (!LONG_DIGITS.test(text)) return { ok: true, value: JSON.parse(text) };
     const { parse } = await import('lossless-json');
-    return { ok: true, value: parse(text, null, numberFromText) };
+    // A key given twice: the last wins, as with the plain parser.
+    const value = parse(text, null, {
+      parseNumber: numberFromText,
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+    return { ok: true, value };
   } catch {
     return { ok: false };
   }
