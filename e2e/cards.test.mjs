@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import {
   agreePrivacy,
   closeBrowser,
@@ -60,6 +62,16 @@ async function clearField(page, testId) {
   await page.getByTestId(testId).click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
+}
+
+/** Waits until the screen at (x, y) is no longer the list's light grey: a face is drawn there. */
+async function faceDrawnAt(page, x, y) {
+  for (let i = 0; i < 50; i += 1) {
+    const png = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 } }));
+    const [r, g, b] = png.data;
+    if (Math.abs(r - 245) + Math.abs(g - 245) + Math.abs(b - 245) > 30) return;
+  }
+  assert.fail(`no face drawn at ${x}, ${y}`);
 }
 
 async function loaded(page, count) {
@@ -235,6 +247,10 @@ test('the wallet opens the card list and the balance details with their three ta
     await faces(page),
     MANY.map((no) => ['招商银行', `**** **** **** ${no.slice(-4)}`]),
   );
+  // each face takes the full width, edge to edge
+  const second = await page.getByTestId('all_card_list.card.1').boundingBox();
+  await faceDrawnAt(page, 0, second.y + second.height / 2);
+  await faceDrawnAt(page, 374, second.y + second.height / 2);
   // scrolled to the end, the floating button leaves the last face free
   const list = await page.getByTestId('all_card_list.list').boundingBox();
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);

@@ -134,11 +134,19 @@ test('the history of a coupon pages on as the list reaches its end', async () =>
   await openCoupons(page);
   await page.getByText('公交满减券').waitFor();
   await shot(page, 'coupon_list');
+  // the first card: 85 design units below the top of the body (the tab row), then the margin of 30
+  const body = await page.getByTestId('coupon.tab.1').boundingBox();
+  const card = await page.getByTestId('coupon.item.0').boundingBox();
+  assert.ok(Math.abs(card.y - body.y - (85 + 30) / 2) <= 1, `first card at ${card.y}`);
   await page.getByTestId('coupon.item.0.button').click();
   await page.getByTestId('coupon_detail.history').click();
   await page.getByTestId('newyear_payhis.row.0').waitFor();
   await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
   await shot(page, 'newyear_payhis');
+  // the third merchant has no logo: its texts still start where the others' do
+  const nameX = (i) => page.getByText(`Festora商户${i}号店`).first().boundingBox();
+  const [withLogo, withoutLogo] = [await nameX(1), await nameX(3)];
+  assert.equal(withoutLogo.x, withLogo.x);
   const [first] = await requests('travelBasic/order/findUserUseCouponsList');
   assert.deepEqual(first.body, { couponsId: '1612345678901234001', page: 1 });
 

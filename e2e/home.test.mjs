@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { agreePrivacy, closeBrowser, openApp, requests, script, shot } from './harness.mjs';
+import {
+  agreePrivacy,
+  closeBrowser,
+  openApp,
+  requests,
+  SANDBOX,
+  script,
+  shot,
+} from './harness.mjs';
 
 after(closeBrowser);
 
@@ -35,6 +43,28 @@ test('a tap outside the privacy guide or the browser back closes it', async () =
   await page.getByText('个人信息保护指引').waitFor();
   await page.goBack();
   await page.getByTestId('privacy_guide').waitFor({ state: 'detached' });
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('"退出应用" closes a tab opened by a script; a tab that refuses keeps the guide', async () => {
+  const app = await openApp();
+  const { page, context } = app;
+  await page.getByText('个人信息保护指引').waitFor();
+  // The browser lets a script close only a tab a script opened.
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.evaluate((url) => void window.open(url), SANDBOX),
+  ]);
+  await tab.getByText('个人信息保护指引').waitFor();
+  await Promise.all([tab.waitForEvent('close'), tab.getByTestId('privacy_guide.exit').click()]);
+  // This tab was opened by hand: it refuses, says so, and the guide stays.
+  await Promise.all([
+    page.waitForEvent('console', (m) => /close only the windows/.test(m.text())),
+    page.getByTestId('privacy_guide.exit').click(),
+  ]);
+  await page.getByTestId('privacy_guide').waitFor();
+  await agreePrivacy(page);
   assert.deepEqual(app.errors, []);
   await app.close();
 });

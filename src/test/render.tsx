@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -12,7 +12,7 @@ import {
 } from '@/navigation/nav';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { resetStorageForTests } from '@/pages/util/storage';
-import { ToastHost } from '@/pages/util/toast_util';
+import { TOAST_DURATION_MS, TOAST_MAX_WAITING, ToastHost } from '@/pages/util/toast_util';
 import { SCREENS } from '@/screens';
 import { ScreenScaler } from '@/widgets/screen_scaler';
 
@@ -142,6 +142,11 @@ export async function flush(): Promise<void> {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** Waits for a toast that may first wait its turn behind the toasts shown before it. */
+export function findToast(text: string) {
+  return screen.findByText(text, {}, { timeout: TOAST_DURATION_MS * (TOAST_MAX_WAITING + 1) });
 }
 
 /** A clean device store before each test. */

@@ -26,7 +26,14 @@ type Props = {
   testID?: string;
 };
 
-/** A multi-line text area with a counter "typed/limit" at its bottom right. */
+const LINE_HEIGHT = 22;
+const MIN_LINES = 4;
+
+/**
+ * A multi-line text area with a counter "typed/limit" at its bottom right. The box takes the
+ * room its column gives it between 300 and 400 design units, and the field fills the box, so
+ * a long text stays in sight as far as the box reaches.
+ */
 export function CountedTextArea({ value, onChangeText, maxLength, hint, testID }: Props) {
   const s = AppSize.sp;
   const count = charCount(value);
@@ -39,13 +46,13 @@ export function CountedTextArea({ value, onChangeText, maxLength, hint, testID }
         placeholder={hint}
         placeholderTextColor="#cccccc"
         multiline
-        numberOfLines={4}
+        numberOfLines={MIN_LINES}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         // The done key closes the keyboard and sends nothing.
         onSubmitEditing={() => undefined}
         textAlignVertical="top"
-        style={[styles.input, { minHeight: s(300) - s(30) - 24 }]}
+        style={[styles.input, { minHeight: MIN_LINES * LINE_HEIGHT }]}
       />
       <Text style={styles.counter} testID={testID ? `${testID}.counter` : undefined}>
         <Text style={{ color: count > 0 ? '#999999' : '#cccccc' }}>{count}</Text>
@@ -56,11 +63,11 @@ export function CountedTextArea({ value, onChangeText, maxLength, hint, testID }
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingBottom: 8 },
+  box: { flexGrow: 1, backgroundColor: '#ffffff', paddingHorizontal: 16, paddingBottom: 8 },
   input: {
-    flexShrink: 1,
+    flex: 1,
     fontSize: 16,
-    lineHeight: 22,
+    lineHeight: LINE_HEIGHT,
     color: '#222222',
     padding: 0,
     borderWidth: 0,

@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     minHeight: 90,
     padding: 15,
     borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    // Opaque: a text of the page behind must not show through the box.
+    backgroundColor: '#333333',
     alignItems: 'center',
     justifyContent: 'center',
   },

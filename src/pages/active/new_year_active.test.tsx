@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { brokenTexts } from '@/pages/coupon/shown_texts';
 import {
+  findToast,
   flush,
   mockBackend,
   renderScreen,
@@ -210,7 +211,9 @@ describe('NewYearActive', () => {
     await fireEvent.press(screen.getByTestId('new_year_active.voucher.0.button'));
     await flush();
     expect(shown('voucher.0')).toBe(false);
-    expect(screen.getByText('当前无可领优惠券~')).toBeTruthy();
+    // the claim's toast first, for its whole time, the reload's after it
+    expect(screen.getByTestId('toast')).toHaveTextContent('领取成功，请前往我的卡券查看~');
+    expect(await findToast('当前无可领优惠券~')).toBeTruthy();
     expect(parts()).toEqual(['usage_title', 'pickup_rules']);
   });
 

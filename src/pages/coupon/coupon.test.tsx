@@ -156,6 +156,30 @@ describe('Coupon', () => {
     expect(calls[2].query).toBe('status=2');
   });
 
+  // Only the text "4" marks a campaign voucher: values that merely read as 4 are ordinary coupons.
+  it.each([
+    ['the code "4"', 'ticket', '4'],
+    ['the number 4', 'card', 4],
+    ['"04"', 'card', '04'],
+    ['"4.0"', 'card', '4.0'],
+    ['"4" with a space', 'card', ' 4'],
+    ['a list holding "4"', 'card', ['4']],
+    ['none', 'card', undefined],
+  ])('a coupon type of %s is drawn as a %s', async (_name, drawn, couponsType) => {
+    await open(
+      mockBackend().reply(
+        MEMBERS,
+        okList([card({ couponsType, params: { cashTotal: 600, balance: 1 } })]),
+      ),
+    );
+    const shown = screen.queryByTestId('coupon.item.0.face')
+      ? 'ticket'
+      : screen.queryByTestId('coupon.item.0.button')
+        ? 'card'
+        : 'nothing';
+    expect(shown).toBe(drawn);
+  });
+
   it('moves the highlight at once and keeps the list until the tab reply comes', async () => {
     let release: () => void = () => undefined;
     const api = mockBackend()

@@ -26,6 +26,8 @@ import {
 const s = (n: number) => AppSize.sp(n);
 const TICKET_RED = '#b40f0f';
 const GREEN = '#4caf50';
+// The tab row is the top of the body; the list and the empty picture are placed from there.
+const TAB_ROW_HEIGHT = 80;
 
 /** "我的卡券": the user's coupons by state, each leading to its write-off code. */
 export function Coupon() {
@@ -80,7 +82,7 @@ export function Coupon() {
   const empty = assetImage('assets/img/null_acitve.png');
   const _main = () =>
     couponList.length === 0 ? (
-      <View style={[styles.centre, { paddingTop: s(285) }]} testID="coupon.empty">
+      <View style={[styles.centre, { paddingTop: s(285 - TAB_ROW_HEIGHT) }]} testID="coupon.empty">
         {empty ? (
           <Image source={empty} resizeMode="contain" style={{ width: s(310), height: s(250) }} />
         ) : null}
@@ -91,8 +93,8 @@ export function Coupon() {
         data={couponList}
         keyExtractor={(_item, i) => String(i)}
         alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={{ paddingTop: s(85), paddingHorizontal: s(30) }}
+        style={[styles.fill, { marginTop: s(85 - TAB_ROW_HEIGHT) }]}
+        contentContainerStyle={{ padding: s(30) }}
         testID="coupon.list"
         renderItem={({ item, index }) => (
           <View style={{ marginBottom: s(30) }}>

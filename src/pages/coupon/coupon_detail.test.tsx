@@ -3,6 +3,7 @@ import type { ReactTestRendererJSON as JsonElement } from 'react-test-renderer';
 
 import { pushNamed } from '@/navigation/nav';
 import { brokenTexts } from '@/pages/coupon/shown_texts';
+import { barsOfPath, readCode39 } from '@/test/code39';
 import { flush, mockBackend, renderScreen, resetDevice, stackNames } from '@/test/render';
 import { modulePath, qrMatrix } from '@/widgets/qr_code_view';
 
@@ -35,6 +36,16 @@ function hostNodes(tree: JsonElement | JsonElement[] | null, type: string): Json
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
+/** What the drawn barcode reads, start and stop "*" included. */
+function barcodeText(): string {
+  const svg = hostNodes(screen.toJSON() as JsonElement, 'RNSVGSvgView').filter(
+    (n) => n.props.testID === 'coupon_detail.barcode.svg',
+  );
+  const paths = hostNodes(svg, 'RNSVGPath');
+  expect(paths).toHaveLength(1);
+  return readCode39(barsOfPath(paths[0].props.d));
+}
+
 describe('CouponDetail', () => {
   it('shows the id as text, barcode and QR code, the balance and both buttons for a shop coupon', async () => {
     mockBackend();
@@ -42,7 +53,7 @@ describe('CouponDetail', () => {
     expect(screen.getByText('核销码')).toBeTruthy();
     expect(text('coupon_detail.validity')).toBe('有效期至：2023.12.31');
     expect(text('coupon_detail.code')).toBe('A1234');
-    expect(screen.getByTestId('coupon_detail.barcode.svg')).toBeTruthy();
+    expect(barcodeText()).toBe('*A1234*');
     const paths = hostNodes(screen.toJSON() as JsonElement, 'RNSVGPath').map((p) => p.props.d);
     expect(paths).toContain(modulePath(qrMatrix('A1234')));
     expect(screen.getByText('可用余额:')).toBeTruthy();
@@ -67,7 +78,7 @@ describe('CouponDetail', () => {
     expect(text('coupon_detail.code')).toBe(id);
     const paths = hostNodes(screen.toJSON() as JsonElement, 'RNSVGPath').map((p) => p.props.d);
     expect(paths).toContain(modulePath(qrMatrix(id)));
-    expect(screen.getByTestId('coupon_detail.barcode.svg')).toBeTruthy();
+    expect(barcodeText()).toBe(`*${id}*`);
 
     await fireEvent.press(screen.getByTestId('coupon_detail.history'));
     await flush();

@@ -163,6 +163,28 @@ describe('NewyearPayhis', () => {
     expect(listedOrders()).toHaveLength(25);
   });
 
+  it.each([
+    ['while page 2 is on its way', 'pending'],
+    ['after page 2 was refused', { json: { code: '10', msg: '无' } }],
+    ['after page 2 failed', { status: 500, json: { code: '500' } }],
+  ] as const)('a re-measure without new rows is no new arrival: %s', async (_name, second) => {
+    let release: () => void = () => undefined;
+    const api = mockBackend()
+      .reply(HISTORY, okPage(page(0, 10)))
+      .reply(HISTORY, () =>
+        second === 'pending' ? new Promise((r) => (release = () => r(okPage([])))) : { ...second },
+      );
+    await open(api);
+    await toEnd();
+    await flush();
+    await fireEvent(screen.getByTestId('newyear_payhis.list'), 'contentSizeChange', 375, 2000);
+    await toEnd();
+    await flush();
+    expect(pagesAsked(api)).toEqual([1, 2]);
+    release();
+    await flush();
+  });
+
   it('says "没有数据了~" when a later page is refused, keeps the rows and asks the next page after', async () => {
     const api = mockBackend()
       .reply(HISTORY, okPage(page(0, 10)))

@@ -54,6 +54,8 @@ export function NewyearPayhis() {
   const page = useRef(1);
   // Set while the list rests at its end, so one arrival asks for one page.
   const arrived = useRef(false);
+  // The rows there were at that arrival: only new rows below them move the end.
+  const rowsAtArrival = useRef(0);
 
   const getCouponHis = useCallback(
     async (wanted: number) => {
@@ -95,7 +97,10 @@ export function NewyearPayhis() {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const end = atEnd(e.nativeEvent);
-    if (end && !arrived.current) _loadMoreData();
+    if (end && !arrived.current) {
+      rowsAtArrival.current = historyRecords.length;
+      _loadMoreData();
+    }
     arrived.current = end;
   };
 
@@ -111,9 +116,10 @@ export function NewyearPayhis() {
           keyExtractor={(_item, i) => String(i)}
           contentContainerStyle={{ paddingHorizontal: s(30) }}
           onScroll={onScroll}
-          // New rows move the end: the next arrival there counts again.
+          // New rows move the end: the next arrival there counts again. The list also
+          // re-measures without new rows (rows drawn late, a refused page); that is no arrival.
           onContentSizeChange={() => {
-            arrived.current = false;
+            if (historyRecords.length > rowsAtArrival.current) arrived.current = false;
           }}
           scrollEventThrottle={16}
           initialNumToRender={10}
@@ -162,7 +168,10 @@ function HistoryRow({
             style={{ width: s(60), height: s(60), marginRight: s(23) }}
             testID={`${testID}.logo`}
           />
-        ) : null}
+        ) : (
+          // No picture, but its place: the texts of every row start at one line.
+          <View style={{ width: s(60), marginRight: s(23) }} />
+        )}
         <View style={styles.fill}>
           <Text style={ThemeTextStyle.textgrey28w5}>{textOf(merchant.merchantName)}</Text>
           <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>

@@ -1,21 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
+import { leaveApp } from '@/platform/leave_app';
 import { debugLog } from '@/platform/log';
 import { codeOf, listOf, mapOf, request, type RequestResult } from '@/platform/request';
 import { Carousel } from '@/widgets/carousel';
@@ -116,7 +108,7 @@ export function HomeIndex() {
 
   const openScanner = async () => {
     const text = await push('HDemo');
-    if (text !== undefined) debugLog('scan returned', text.length);
+    if (text !== undefined) debugLog('scan returned');
   };
 
   const openCampaign = () => {
@@ -271,9 +263,6 @@ export function PrivacyGuide() {
   useScreenSize();
   const nav = useNav();
   const background = assetImage('assets/images/appStart.png');
-  const exitApp = () => {
-    if (Platform.OS === 'android') BackHandler.exitApp();
-  };
   return (
     <DialogFrame testID="privacy_guide">
       <View style={{ width: s(540), height: s(735) }}>
@@ -311,7 +300,7 @@ export function PrivacyGuide() {
           </Text>
         </View>
         <Pressable
-          onPress={exitApp}
+          onPress={leaveApp}
           testID="privacy_guide.exit"
           style={{ position: 'absolute', bottom: s(146), alignSelf: 'center' }}
         >

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Storage } from '@/pages/util/storage';
+import { TOAST_DURATION_MS } from '@/pages/util/toast_util';
 import { flush, mockBackend, renderScreen, resetDevice, stackNames } from '@/test/render';
 
 import { validateLoginCode } from './login_code';
@@ -80,6 +81,9 @@ describe('the code button', () => {
     await advance(1500);
     await typePhone(phone);
     await fireEvent.press(codeButton());
+    // it follows the sending's toast, still on screen
+    expect(screen.getByText('验证码发送成功，两分钟内有效')).toBeTruthy();
+    await advance(TOAST_DURATION_MS);
     expect(screen.getByText('请正确输入手机号')).toBeTruthy();
     expect(api.callsTo(SEND)).toHaveLength(1);
   });

@@ -1,7 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Storage } from '@/pages/util/storage';
-import { flush, mockBackend, renderScreen, resetDevice, stackNames } from '@/test/render';
+import {
+  findToast,
+  flush,
+  mockBackend,
+  renderScreen,
+  resetDevice,
+  stackNames,
+} from '@/test/render';
 
 import { validateRegist } from './regist';
 
@@ -77,7 +84,8 @@ describe('Regist', () => {
     expect(call.method).toBe('POST');
     expect(call.body).toEqual({ mobile: PHONE, checkCode: '123456', password: 'secret12' });
     expect(call.headers.Authorization).toBeUndefined();
-    expect(screen.getByText('注册成功')).toBeTruthy();
+    // after the agreement's toast has had its time
+    expect(await findToast('注册成功')).toBeTruthy();
     expect(stackNames()).toEqual(['Login']);
     expect(await Storage.getString()).toBeNull();
   });

@@ -13,7 +13,8 @@ import {
 
 import { historyLines, scoreLabel } from './travelling_expenses';
 
-jest.mock('@/pages/util/date_util', () => ({ currentTime: () => new Date(2024, 4, 15, 10) }));
+// March: a pick of May is then a change, not the month already shown.
+jest.mock('@/pages/util/date_util', () => ({ currentTime: () => new Date(2024, 2, 15, 10) }));
 
 const ACCOUNT = 'travelBasic/findUserAccount';
 const HISTORY = 'travelBasic/findScoreHis';
@@ -97,7 +98,7 @@ describe('TravellingExpenses', () => {
       'optType=&date',
       'Bearer TOKEN-1',
     ]);
-    expect(screen.getByTestId('travelling_expenses.month')).toHaveTextContent('5月');
+    expect(screen.getByTestId('travelling_expenses.month')).toHaveTextContent('3月');
     expect(screen.getByTestId('travelling_expenses.year')).toHaveTextContent('2024年');
     expect(screen.getByTestId('travelling_expenses.figure')).toHaveTextContent('1280');
     expect(rows()).toHaveLength(3);
@@ -120,11 +121,13 @@ describe('TravellingExpenses', () => {
       'optType=&date',
       'optType=&date=2024-5',
     ]);
+    expect(screen.getByTestId('travelling_expenses.month')).toHaveTextContent('5月');
     expect(rows()).toHaveLength(1);
     // the year wheel runs from 2020: row 2 is 2022
     await pickRow('year', 'year_picker', 'year', 2);
     expect(api.callsTo(HISTORY)[2].query).toBe('optType=&date=2022-5');
     expect(screen.getByTestId('travelling_expenses.year')).toHaveTextContent('2022年');
+    expect(screen.getByTestId('travelling_expenses.month')).toHaveTextContent('5月');
     expect(rows()).toHaveLength(2);
   });
 
@@ -151,7 +154,7 @@ describe('TravellingExpenses', () => {
     await fireEvent.press(screen.getByTestId('travelling_expenses.month_picker.month.item.1'));
     await tap('travelling_expenses.month_picker.cancel');
     expect(api.callsTo(HISTORY)).toHaveLength(1);
-    expect(screen.getByTestId('travelling_expenses.month')).toHaveTextContent('5月');
+    expect(screen.getByTestId('travelling_expenses.month')).toHaveTextContent('3月');
   });
 
   it.each([

@@ -1,10 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 type Listener = (text: string) => void;
 
 const listeners = new Set<Listener>();
-const DURATION_MS = 1000;
+export const TOAST_DURATION_MS = 1000;
+/**
+ * Toasts waiting behind the one on screen. A burst of distinct messages would otherwise keep
+ * the screen busy for seconds after it ended: beyond this the oldest waiting one is dropped.
+ */
+export const TOAST_MAX_WAITING = 3;
 
 export const ToastUtil = {
   /** A short message centred on the screen; the caller does not wait. */
@@ -16,15 +21,31 @@ export const ToastUtil = {
   },
 };
 
-/** Draws the toasts; mounted once above the route stack. */
+type Toast = { text: string; id: number };
+
+/**
+ * Draws the toasts; mounted once above the route stack. As the phones' own toasts, each one
+ * stays its whole time and the next follows it; a text already on screen or waiting is not
+ * queued again.
+ */
 export function ToastHost() {
-  const [toast, setToast] = useState<{ text: string; id: number } | null>(null);
+  const [toast, setToast] = useState<Toast | null>(null);
+  // Read by the listener between renders, so two toasts in one tick both count.
+  const current = useRef<Toast | null>(null);
+  const waiting = useRef<string[]>([]);
+  const seq = useRef(0);
 
   useEffect(() => {
-    let seq = 0;
     const listener: Listener = (text) => {
-      seq += 1;
-      setToast({ text, id: seq });
+      if (current.current?.text === text || waiting.current.includes(text)) return;
+      if (current.current) {
+        waiting.current.push(text);
+        if (waiting.current.length > TOAST_MAX_WAITING) waiting.current.shift();
+        return;
+      }
+      seq.current += 1;
+      current.current = { text, id: seq.current };
+      setToast(current.current);
     };
     listeners.add(listener);
     return () => {
@@ -34,7 +55,12 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!toast) return;
-    const timer = setTimeout(() => setToast(null), DURATION_MS);
+    const timer = setTimeout(() => {
+      const next = waiting.current.shift();
+      seq.current += 1;
+      current.current = next === undefined ? null : { text: next, id: seq.current };
+      setToast(current.current);
+    }, TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [toast]);
 
