@@ -98,3 +98,25 @@ export const SCREENS: { [K in RouteName]: ScreenEntry } = {
   OpenDeal: lazyScreen(() => import('@/pages/my_card_bag/open_deal'), 'OpenDeal'),
   UserInfoDeal: lazyScreen(() => import('@/pages/my_card_bag/user_info_deal'), 'UserInfoDeal'),
 };
+
+/**
+ * The screens that the home page (its privacy guide included) and "我的" open: their code loads
+ * once the first frame is painted and the page is idle, the home page's first.
+ */
+export const WARM_UP: readonly RouteName[] = [
+  'PayCode',
+  'HDemo',
+  'NewYearActive',
+  'UserDeal',
+  'PrivacyDeal',
+  'Login',
+  'MyHeBao',
+  'AllCardList',
+  'AddBankCard',
+  'Coupon',
+  'TravellingExpenses',
+  'MyOrder',
+  'Idea',
+  'Message',
+  'MySetting',
+];
