@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { keepScreensLazy } from '@/test/lazy_screens';
 import { flush, renderScreen, stackNames } from '@/test/render';
 
-import { NETWORK_FAILED } from './nav';
+import { CODE_WAIT_LIMIT_MS, NETWORK_FAILED } from './nav';
 import { warmUpScreens } from './warm_up';
 
 // A mock factory cannot import: jest hoists it above the imports.
@@ -80,6 +80,23 @@ describe('a push that waits for its screen code', () => {
     expect(fixture.loadSlow).toHaveBeenCalledTimes(2);
     await settle('resolve');
     expect(stackNames()).toEqual(['HomeView', 'Login']);
+  });
+
+  it('a load that does not come in time counts as failed; the pushes behind it go on', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderScreen('HomeView');
+      await fireEvent.press(screen.getByTestId('root.slow'));
+      await fireEvent.press(screen.getByTestId('root.other'));
+      await act(async () => jest.advanceTimersByTime(CODE_WAIT_LIMIT_MS - 1));
+      expect(stackNames()).toEqual(['HomeView']);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('toast')).toHaveTextContent(NETWORK_FAILED);
+      expect(stackNames()).toEqual(['HomeView', 'Regist']);
+      expect(results).toEqual([undefined]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not open over another page when its own page was left during the wait', async () => {

@@ -111,6 +111,8 @@ function settleUnopened(ticket: string): void {
 type CodeOf = { preload?: () => Promise<void>; isLoaded?: () => boolean };
 
 export const NETWORK_FAILED = '网络异常，请稍后重试';
+/** A screen's code that has not come by then counts as failed (the later pushes wait behind it). */
+export const CODE_WAIT_LIMIT_MS = 20000;
 
 let screens: Partial<Record<RouteName, CodeOf>> = {};
 // Pushes that wait for code open in the order they were asked for, each once its code is there.
@@ -144,6 +146,22 @@ function codeLoad(name: RouteName): Promise<void> | undefined {
   return entry?.preload && !entry.isLoaded?.() ? entry.preload() : undefined;
 }
 
+function withinLimit(code: Promise<void>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('code wait')), CODE_WAIT_LIMIT_MS);
+    code.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
 /**
  * Runs `open` once `name`'s code is there: at once when it is and no push waits before it. A
  * push asked for by an entry that has left the stack meanwhile (back during the wait) does not
@@ -166,11 +184,12 @@ function openWhenLoaded(
     open();
     return;
   }
+  const limited = code && withinLimit(code);
   // Handled below, possibly after the pushes before it: not an unhandled rejection meanwhile.
-  code?.catch(() => undefined);
+  limited?.catch(() => undefined);
   setWaiting(key, true);
   opening = opening
-    .then(() => code)
+    .then(() => limited)
     .then(
       () => {
         setWaiting(key, false);
