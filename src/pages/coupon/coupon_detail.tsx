@@ -6,7 +6,7 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { BarcodeView, preloadCodeViews, QrCodeView } from '@/platform/code_views';
+import { BarcodeView, QrCodeView } from '@/platform/code_views';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
 import { amountText, idOf, mapOf, textOf } from '@/platform/request';
 import { useScreenSize } from '@/platform/screen_scaler';
@@ -15,8 +15,6 @@ import { type CouponMember, decodeUseParams } from './coupon_utils';
 
 const s = (n: number) => AppSize.sp(n);
 
-// The code's drawing loads alongside this page; a failure is tried again when the code is drawn.
-preloadCodeViews().catch(() => undefined);
 const PAGE = '#ffcac0';
 const BARCODE_HEIGHT = 100;
 
