@@ -80,7 +80,8 @@ export function script(path, reply) {
 /**
  * A fresh sandbox and a fresh page at 375 x 667. `mobile` logs that sandbox user in before the
  * app starts; `keepScripts` keeps the sandbox as it is (replies scripted just before); `url`
- * opens another build than the sandbox's own.
+ * opens another build than the sandbox's own; `beforeStart(page)` runs before the page opens
+ * (routes that must see every request).
  * Collects page errors, which every test expects to stay empty.
  */
 export async function openApp({
@@ -91,6 +92,7 @@ export async function openApp({
   permissions,
   keepScripts,
   url = SANDBOX,
+  beforeStart,
 } = {}) {
   if (!keepScripts) await control('reset');
   let stored = token;
@@ -107,6 +109,7 @@ export async function openApp({
   page.on('pageerror', (e) => errors.push(e));
   if (clock) await page.clock.install();
   if (stored) await page.addInitScript((t) => window.localStorage.setItem('token', t), stored);
+  if (beforeStart) await beforeStart(page);
   await page.goto(url);
   return {
     page,
@@ -124,6 +127,17 @@ export async function openApp({
 export async function agreePrivacy(page) {
   await page.getByTestId('privacy_guide.agree').click();
   await page.getByTestId('privacy_guide').waitFor({ state: 'detached' });
+}
+
+/** The scripts that the app's page loads at start, by file name, as its HTML lists them. */
+export async function startupScripts() {
+  const html = await (await fetch(SANDBOX)).text();
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('/').pop());
+}
+
+/** True for a script of the web build's chunks (the start-up's and the screens'). */
+export function isChunk(url) {
+  return /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(new URL(url).pathname);
 }
 
 export async function shot(page, name) {

@@ -9,7 +9,7 @@ const LAYERS = [
   { name: 'routes', paths: ['src/navigation'] },
   { name: 'widgets', paths: ['src/widgets'] },
   { name: 'screens', paths: ['src/pages'] },
-  { name: 'app', paths: ['src/main', 'src/screens'] },
+  { name: 'app', paths: ['src/main', 'src/screens', 'src/lazy_pages'] },
 ];
 
 const TEST_FILE = /\.test\.[jt]sx?$/;

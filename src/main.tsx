@@ -6,15 +6,25 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/env';
-import { navigationRef, onNavigationReady, settleLeftRoutes } from '@/navigation/nav';
+import {
+  navigationRef,
+  onNavigationReady,
+  registerScreens,
+  settleLeftRoutes,
+} from '@/navigation/nav';
 import { type RootStackParamList, ROUTE_TABLE } from '@/navigation/routes';
+import { warmUpScreens } from '@/navigation/warm_up';
 import { installWebHistory, syncWebHistory } from '@/navigation/web_history';
 import { ToastHost } from '@/pages/util/toast_util';
 import { installWebStyles } from '@/platform/web_styles';
-import { SCREENS } from '@/screens';
+import { SCREENS, WARM_UP } from '@/screens';
+import { CodeWaitHost } from '@/widgets/code_wait_host';
+import { boundedScreen } from '@/widgets/screen_boundary';
 import { ScreenScaler } from '@/widgets/screen_scaler';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+registerScreens(SCREENS);
 
 function settingsProblem(): string | null {
   try {
@@ -39,6 +49,9 @@ export function MyApp() {
     [],
   );
 
+  // The screens the first pages lead to load their code once the first frame is up.
+  useEffect(() => warmUpScreens(WARM_UP), []);
+
   if (problem) {
     return (
       <View style={styles.problem} testID="app.settings_error">
@@ -50,29 +63,32 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <ScreenScaler>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={onNavigationReady}
-          documentTitle={{ formatter: () => 'Lumetra' }}
-          onStateChange={(state) => {
-            settleLeftRoutes(state);
-            syncWebHistory(state?.routes.length ?? 1);
-          }}
-        >
-          <Stack.Navigator
-            initialRouteName={routeTable['/home']}
-            screenOptions={{ headerShown: false }}
+        <CodeWaitHost>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={onNavigationReady}
+            documentTitle={{ formatter: () => 'Lumetra' }}
+            onStateChange={(state) => {
+              settleLeftRoutes(state);
+              syncWebHistory(state?.routes.length ?? 1);
+            }}
           >
-            {(Object.keys(SCREENS) as (keyof typeof SCREENS)[]).map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={SCREENS[name].component}
-                options={SCREENS[name].options}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={routeTable['/home']}
+              screenOptions={{ headerShown: false }}
+              screenLayout={boundedScreen}
+            >
+              {(Object.keys(SCREENS) as (keyof typeof SCREENS)[]).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={SCREENS[name].component}
+                  options={SCREENS[name].options}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </CodeWaitHost>
         <ToastHost />
         <StatusBar style="dark" />
       </ScreenScaler>

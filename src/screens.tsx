@@ -1,8 +1,8 @@
 // Every entry of the route stack. The home frame (HomeView with its home page and the privacy
-// guide) and "我的" are in the start-up bundle; every other screen loads on its first push, so
-// registering a screen is one line:
-//   Coupon: lazyScreen(() => import('@/pages/coupon/coupon'), 'Coupon'),
-//   CouponSheet: lazyScreen(() => import('@/pages/coupon/coupon_sheet'), 'CouponSheet', SHEET),
+// guide) and "我的" are in the start-up bundle; every other screen loads on demand, all of them
+// from `lazy_pages.ts` (which says why), so registering a screen is a line there and one here:
+//   Coupon: lazyScreen(pages, 'Coupon'),
+//   CouponSheet: lazyScreen(pages, 'CouponSheet', SHEET),
 // Never import a lazy screen's module statically (here or elsewhere): it would pull it back into
 // the start-up bundle.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -12,6 +12,14 @@ import type { RouteName } from '@/navigation/routes';
 import { PrivacyGuide } from '@/pages/home/home_index';
 import { HomeView } from '@/pages/home/home_view';
 import { KefuDialog, MyPage, WalletAskDialog } from '@/pages/home/my_page';
+
+const pages = () => import('@/lazy_pages');
+// A page that shows a code opens with its drawing: without it, it would have nothing to show.
+const pagesWithCodes = () =>
+  pages().then(async (m) => {
+    await m.preloadCodeViews();
+    return m;
+  });
 
 export const DIALOG: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
@@ -30,70 +38,78 @@ export const SCREENS: { [K in RouteName]: ScreenEntry } = {
   HomeView: { component: HomeView },
   MyPage: { component: MyPage },
   PrivacyGuide: { component: PrivacyGuide, options: DIALOG },
-  Login: lazyScreen(() => import('@/pages/login/login'), 'Login'),
-  LoginCode: lazyScreen(() => import('@/pages/login/login_code'), 'LoginCode'),
-  Regist: lazyScreen(() => import('@/pages/login/regist'), 'Regist'),
-  ResetPassword: lazyScreen(() => import('@/pages/login/reset_password'), 'ResetPassword'),
+  Login: lazyScreen(pages, 'Login'),
+  LoginCode: lazyScreen(pages, 'LoginCode'),
+  Regist: lazyScreen(pages, 'Regist'),
+  ResetPassword: lazyScreen(pages, 'ResetPassword'),
   WalletAsk: { component: WalletAskDialog, options: DIALOG },
   Kefu: { component: KefuDialog, options: DIALOG },
-  MyHeBao: lazyScreen(() => import('@/pages/my_hebao/my_hebao'), 'MyHeBao'),
-  AddBankCard: lazyScreen(() => import('@/pages/my_card_bag/add_bank_card'), 'AddBankCard'),
-  BankList: lazyScreen(() => import('@/pages/my_card_bag/bank_list'), 'BankList'),
-  OptionPicker: lazyScreen(
-    () => import('@/widgets/option_picker_sheet'),
-    'OptionPickerSheet',
-    SHEET,
-  ),
-  PaySet: lazyScreen(() => import('@/pages/setting/pay_set'), 'PaySet'),
-  PayPassword: lazyScreen(() => import('@/pages/setting/pay_password'), 'PayPassword'),
-  Recharge: lazyScreen(() => import('@/pages/my_hebao/recharge'), 'Recharge'),
-  RechargeSuccess: lazyScreen(() => import('@/pages/my_hebao/recharge_success'), 'RechargeSuccess'),
-  Cash: lazyScreen(() => import('@/pages/my_hebao/cash'), 'Cash'),
-  CardSheet: lazyScreen(() => import('@/pages/my_hebao/card_sheet'), 'CardSheet', SHEET),
-  PinDialog: lazyScreen(() => import('@/pages/my_hebao/pin_dialog'), 'PinDialog', DIALOG),
-  PayCode: lazyScreen(() => import('@/pages/more/pay_code'), 'PayCode'),
-  PayMethodSheet: lazyScreen(() => import('@/pages/more/pay_code'), 'PayMethodSheet', SHEET),
+  MyHeBao: lazyScreen(pages, 'MyHeBao'),
+  AddBankCard: lazyScreen(pages, 'AddBankCard'),
+  BankList: lazyScreen(pages, 'BankList'),
+  OptionPicker: lazyScreen(pages, 'OptionPickerSheet', SHEET),
+  PaySet: lazyScreen(pages, 'PaySet'),
+  PayPassword: lazyScreen(pages, 'PayPassword'),
+  Recharge: lazyScreen(pages, 'Recharge'),
+  RechargeSuccess: lazyScreen(pages, 'RechargeSuccess'),
+  Cash: lazyScreen(pages, 'Cash'),
+  CardSheet: lazyScreen(pages, 'CardSheet', SHEET),
+  PinDialog: lazyScreen(pages, 'PinDialog', DIALOG),
+  PayCode: lazyScreen(pagesWithCodes, 'PayCode'),
+  PayMethodSheet: lazyScreen(pages, 'PayMethodSheet', SHEET),
   HDemo: lazyScreen(() => import('@/pages/more/h_demo'), 'HDemo'),
   // coupons and the campaign
-  Coupon: lazyScreen(() => import('@/pages/coupon/coupon'), 'Coupon'),
-  CouponDetail: lazyScreen(() => import('@/pages/coupon/coupon_detail'), 'CouponDetail'),
-  NewyearPayhis: lazyScreen(() => import('@/pages/coupon/newyear_payhis'), 'NewyearPayhis'),
-  NewYearActive: lazyScreen(() => import('@/pages/active/new_year_active'), 'NewYearActive'),
-  UseInfo: lazyScreen(() => import('@/pages/active/use_info'), 'UseInfo'),
+  Coupon: lazyScreen(pages, 'Coupon'),
+  CouponDetail: lazyScreen(pagesWithCodes, 'CouponDetail'),
+  NewyearPayhis: lazyScreen(pages, 'NewyearPayhis'),
+  NewYearActive: lazyScreen(pages, 'NewYearActive'),
+  UseInfo: lazyScreen(pages, 'UseInfo'),
   // merchants, points and bills
-  ShopList: lazyScreen(() => import('@/pages/coupon/shop_list'), 'ShopList'),
-  ShopDetail: lazyScreen(() => import('@/pages/coupon/shop_detail'), 'ShopDetail'),
-  ShopPicture: lazyScreen(() => import('@/pages/coupon/shop_detail'), 'ShopPicture', DIALOG),
-  TravellingExpenses: lazyScreen(
-    () => import('@/pages/travelling_expenses/travelling_expenses'),
-    'TravellingExpenses',
-  ),
-  MyOrder: lazyScreen(() => import('@/pages/my_order/my_order'), 'MyOrder'),
-  DatePicker: lazyScreen(() => import('@/widgets/date_picker_sheet'), 'DatePickerSheet', SHEET),
+  ShopList: lazyScreen(pages, 'ShopList'),
+  ShopDetail: lazyScreen(pages, 'ShopDetail'),
+  ShopPicture: lazyScreen(pages, 'ShopPicture', DIALOG),
+  TravellingExpenses: lazyScreen(pages, 'TravellingExpenses'),
+  MyOrder: lazyScreen(pages, 'MyOrder'),
+  DatePicker: lazyScreen(pages, 'DatePickerSheet', SHEET),
   // card list, unbinding and balance details
-  AllCardList: lazyScreen(() => import('@/pages/my_card_bag/all_card_list'), 'AllCardList'),
-  BankCardDetail: lazyScreen(
-    () => import('@/pages/my_card_bag/bank_card_detail'),
-    'BankCardDetail',
-  ),
-  UnbindCardAsk: lazyScreen(
-    () => import('@/pages/my_card_bag/bank_card_detail'),
-    'UnbindCardAsk',
-    DIALOG,
-  ),
-  DeleteCard: lazyScreen(() => import('@/pages/my_card_bag/delete_card'), 'DeleteCard'),
-  BanlanceDetail: lazyScreen(() => import('@/pages/my_hebao/banlance_detail'), 'BanlanceDetail'),
+  AllCardList: lazyScreen(pages, 'AllCardList'),
+  BankCardDetail: lazyScreen(pages, 'BankCardDetail'),
+  UnbindCardAsk: lazyScreen(pages, 'UnbindCardAsk', DIALOG),
+  DeleteCard: lazyScreen(pages, 'DeleteCard'),
+  BanlanceDetail: lazyScreen(pages, 'BanlanceDetail'),
   // settings and the account
-  MySetting: lazyScreen(() => import('@/pages/setting/my_setting'), 'MySetting'),
-  LogoutAsk: lazyScreen(() => import('@/pages/setting/my_setting'), 'LogoutAskDialog', DIALOG),
-  EditPassword: lazyScreen(() => import('@/pages/setting/edit_password'), 'EditPassword'),
-  LogoutDelete: lazyScreen(() => import('@/pages/setting/logout_delete'), 'LogoutDelete'),
-  RealNameSubmit: lazyScreen(() => import('@/pages/setting/real_name_submit'), 'RealNameSubmit'),
+  MySetting: lazyScreen(pages, 'MySetting'),
+  LogoutAsk: lazyScreen(pages, 'LogoutAskDialog', DIALOG),
+  EditPassword: lazyScreen(pages, 'EditPassword'),
+  LogoutDelete: lazyScreen(pages, 'LogoutDelete'),
+  RealNameSubmit: lazyScreen(pages, 'RealNameSubmit'),
   // feedback, messages and agreements
-  Idea: lazyScreen(() => import('@/pages/idea/idea'), 'Idea'),
-  Message: lazyScreen(() => import('@/pages/idea/message'), 'Message'),
-  UserDeal: lazyScreen(() => import('@/pages/more/user_deal'), 'UserDeal'),
-  PrivacyDeal: lazyScreen(() => import('@/pages/more/privacy_deal'), 'PrivacyDeal'),
-  OpenDeal: lazyScreen(() => import('@/pages/my_card_bag/open_deal'), 'OpenDeal'),
-  UserInfoDeal: lazyScreen(() => import('@/pages/my_card_bag/user_info_deal'), 'UserInfoDeal'),
+  Idea: lazyScreen(pages, 'Idea'),
+  Message: lazyScreen(pages, 'Message'),
+  UserDeal: lazyScreen(pages, 'UserDeal'),
+  PrivacyDeal: lazyScreen(pages, 'PrivacyDeal'),
+  OpenDeal: lazyScreen(pages, 'OpenDeal'),
+  UserInfoDeal: lazyScreen(pages, 'UserInfoDeal'),
 };
+
+/**
+ * The screens that the home page (its privacy guide included) and "我的" open: their code loads
+ * once the first frame is painted and the page is idle, the home page's first.
+ */
+export const WARM_UP: readonly RouteName[] = [
+  'PayCode',
+  'HDemo',
+  'NewYearActive',
+  'UserDeal',
+  'PrivacyDeal',
+  'Login',
+  'MyHeBao',
+  'AllCardList',
+  'AddBankCard',
+  'Coupon',
+  'TravellingExpenses',
+  'MyOrder',
+  'Idea',
+  'Message',
+  'MySetting',
+];

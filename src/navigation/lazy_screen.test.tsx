@@ -1,12 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { SCREENS } from '@/screens';
+import { SCREENS, WARM_UP } from '@/screens';
 
 import { lazyScreen } from './lazy_screen';
 
 function Page({ word }: { word: string }) {
   return <Text testID="page">{word}</Text>;
+}
+
+class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <Text testID="failed" /> : this.props.children;
+  }
 }
 
 function deferred() {
@@ -59,6 +73,33 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('page')).toHaveTextContent('三');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a screen drawn before its code failed to come tries again when drawn anew', async () => {
+    // eslint-disable-next-line no-restricted-globals -- React reports the error it caught
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const first = deferred();
+      const second = deferred();
+      const load = jest
+        .fn<Promise<{ Page: typeof Page }>, []>()
+        .mockReturnValueOnce(first.promise)
+        .mockReturnValueOnce(second.promise);
+      const { component: Lazy } = lazyScreen(load, 'Page');
+      await render(
+        <Catch>
+          <Lazy word="四" />
+        </Catch>,
+      );
+      await act(async () => first.reject(new Error('offline')));
+      expect(screen.getByTestId('failed')).toBeTruthy();
+      await render(<Lazy word="五" />);
+      await act(async () => second.resolve());
+      expect(screen.getByTestId('page')).toHaveTextContent('五');
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
 });
 
 describe('the start-up bundle', () => {
@@ -68,5 +109,15 @@ describe('the start-up bundle', () => {
   it.each(Object.keys(SCREENS))('%s', (name) => {
     const entry = SCREENS[name as keyof typeof SCREENS];
     expect(entry.preload === undefined).toBe(STATIC.includes(name));
+  });
+
+  it('warms the code of every screen the home page and "我的" open', () => {
+    const opened = ['home_index.tsx', 'my_page.tsx'].flatMap((file) => {
+      const text = readFileSync(join(__dirname, '../pages/home', file), 'utf8');
+      return [...text.matchAll(/push\('(\w+)'/g)].map((m) => m[1]);
+    });
+    expect(opened.length).toBeGreaterThan(10);
+    const lazy = opened.filter((name) => !STATIC.includes(name));
+    expect(lazy.filter((name) => !WARM_UP.includes(name as never))).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { ToastUtil } from '@/pages/util/toast_util';
+
 import {
   ROUTE_TABLE,
   type NamedRoute,
@@ -91,17 +93,139 @@ function topRoute() {
   return state ? state.routes[state.index] : undefined;
 }
 
-/** Pushes a new screen; resolves when it leaves the stack, with the popped result if any. */
+function isInStack(key: string): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return !!state?.routes.some((r) => r.key === key);
+}
+
+/** Settles a push whose entry never made it onto the stack, as if it had left at once. */
+function settleUnopened(ticket: string): void {
+  const p = pending.get(ticket);
+  if (!p) return;
+  pending.delete(ticket);
+  p.resolve(undefined);
+}
+
+// ---- a screen's code before its push ----
+
+type CodeOf = { preload?: () => Promise<void>; isLoaded?: () => boolean };
+
+export const NETWORK_FAILED = '网络异常，请稍后重试';
+/** A screen's code that has not come by then counts as failed (the later pushes wait behind it). */
+export const CODE_WAIT_LIMIT_MS = 20000;
+
+let screens: Partial<Record<RouteName, CodeOf>> = {};
+// Pushes that wait for code open in the order they were asked for, each once its code is there.
+let opening: Promise<void> = Promise.resolve();
+const waiting = new Set<string>();
+const waitListeners = new Set<(waiting: boolean) => void>();
+
+/** The stack's entries: a push then loads its screen's code before the screen is shown. */
+export function registerScreens(entries: Partial<Record<RouteName, CodeOf>>): void {
+  screens = entries;
+}
+
+/** Tells `listener` when pushes start and stop waiting for code; returns the unsubscribe. */
+export function onCodeWait(listener: (waiting: boolean) => void): () => void {
+  waitListeners.add(listener);
+  return () => {
+    waitListeners.delete(listener);
+  };
+}
+
+function setWaiting(key: string, on: boolean): void {
+  const before = waiting.size > 0;
+  if (on) waiting.add(key);
+  else waiting.delete(key);
+  if (before !== waiting.size > 0) waitListeners.forEach((l) => l(waiting.size > 0));
+}
+
+/** The load of `name`'s code, or nothing when it is there (or always was). */
+function codeLoad(name: RouteName): Promise<void> | undefined {
+  const entry = screens[name];
+  return entry?.preload && !entry.isLoaded?.() ? entry.preload() : undefined;
+}
+
+function withinLimit(code: Promise<void>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('code wait')), CODE_WAIT_LIMIT_MS);
+    code.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * Runs `open` once `name`'s code is there: at once when it is and no push waits before it. A
+ * push asked for by an entry that has left the stack meanwhile (back during the wait) does not
+ * open; neither does the same push from the same entry while the first still waits (a double
+ * tap). A failed load leaves the user where they were, with a toast; the next push loads again.
+ */
+function openWhenLoaded(
+  name: RouteName,
+  ticket: string,
+  from: string | undefined,
+  open: () => void,
+) {
+  const key = `${from ?? ''}>${name}`;
+  if (waiting.has(key)) {
+    settleUnopened(ticket);
+    return;
+  }
+  const code = codeLoad(name);
+  if (!code && waiting.size === 0) {
+    open();
+    return;
+  }
+  const limited = code && withinLimit(code);
+  // Handled below, possibly after the pushes before it: not an unhandled rejection meanwhile.
+  limited?.catch(() => undefined);
+  setWaiting(key, true);
+  opening = opening
+    .then(() => limited)
+    .then(
+      () => {
+        setWaiting(key, false);
+        if (from !== undefined && !isInStack(from)) settleUnopened(ticket);
+        else open();
+      },
+      () => {
+        setWaiting(key, false);
+        settleUnopened(ticket);
+        ToastUtil.showGravityToast(NETWORK_FAILED);
+      },
+    );
+}
+
+/** Loads the code of `names`, one screen at a time; a failure is left to the next push. */
+export async function preloadScreens(names: readonly RouteName[]): Promise<void> {
+  for (const name of names) await codeLoad(name)?.catch(() => undefined);
+}
+
+/**
+ * Pushes a new screen once its code is there; resolves when it leaves the stack, with the
+ * popped result if any (at once with nothing when it could not open).
+ */
 export function push<N extends RouteName>(name: N, ...args: ParamsArg<N>): Promise<ResultOf<N>> {
   const { ticket, params } = ticketed(args[0]);
   const done = track<N>(ticket);
-  whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
+  openWhenLoaded(name, ticket, topRoute()?.key, () =>
+    whenReady(() => navigationRef.dispatch(StackActions.push(name, params))),
+  );
   return done;
 }
 
 /**
  * Replaces the entry `source` (the caller's own route key; the top entry when absent) by a new
- * screen. The replaced entry's push settles now; the returned promise is the new entry's.
+ * screen. The replaced entry's push settles as the new one opens; the returned promise is the
+ * new entry's.
  */
 export function replaceRoute<N extends RouteName>(
   source: string | undefined,
@@ -110,10 +234,12 @@ export function replaceRoute<N extends RouteName>(
 ): Promise<ResultOf<N>> {
   const { ticket, params } = ticketed(args[0]);
   const done = track<N>(ticket);
-  const state = navigationRef.getRootState();
-  navigationRef.dispatch({
-    ...StackActions.replace(name, params),
-    ...(source ? { source, target: state?.key } : {}),
+  openWhenLoaded(name, ticket, source ?? topRoute()?.key, () => {
+    const state = navigationRef.getRootState();
+    navigationRef.dispatch({
+      ...StackActions.replace(name, params),
+      ...(source ? { source, target: state?.key } : {}),
+    });
   });
   return done;
 }
@@ -125,8 +251,11 @@ export function pushAndRemoveAll<N extends RouteName>(
 ): Promise<ResultOf<N>> {
   const { ticket, params } = ticketed(args[0]);
   const done = track<N>(ticket);
-  whenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  // Whatever the user did meanwhile, the stack is replaced.
+  openWhenLoaded(name, ticket, undefined, () =>
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+    ),
   );
   return done;
 }
@@ -174,4 +303,6 @@ export function currentRouteName(): string | undefined {
 export function resetNavForTests(): void {
   pending.clear();
   queued = [];
+  waiting.clear();
+  opening = Promise.resolve();
 }

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   navigationRef,
   onNavigationReady,
+  registerScreens,
   resetNavForTests,
   settleLeftRoutes,
   TICKET,
@@ -14,6 +15,8 @@ import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { resetStorageForTests } from '@/pages/util/storage';
 import { TOAST_DURATION_MS, TOAST_MAX_WAITING, ToastHost } from '@/pages/util/toast_util';
 import { SCREENS } from '@/screens';
+import { CodeWaitHost } from '@/widgets/code_wait_host';
+import { boundedScreen } from '@/widgets/screen_boundary';
 import { ScreenScaler } from '@/widgets/screen_scaler';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,35 +28,40 @@ const METRICS = {
 
 /**
  * Renders the whole route stack starting at `name`, built with `params`, inside the app's
- * providers (safe area, scaler, toast). Every other screen is reachable by the real routes.
+ * providers (safe area, scaler, code-wait overlay, toast) and with each screen in its error
+ * boundary. Every other screen is reachable by the real routes.
  */
 export async function renderScreen<N extends RouteName>(name: N, params?: RootStackParamList[N]) {
   resetNavForTests();
+  registerScreens(SCREENS);
   return await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ScreenScaler>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={onNavigationReady}
-          onStateChange={settleLeftRoutes}
-        >
-          <Stack.Navigator
-            initialRouteName={name}
-            screenOptions={{ headerShown: false, animation: 'none' }}
+        <CodeWaitHost>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={onNavigationReady}
+            onStateChange={settleLeftRoutes}
           >
-            {(Object.keys(SCREENS) as RouteName[]).map((n) => (
-              <Stack.Screen
-                key={n}
-                name={n}
-                component={SCREENS[n].component}
-                options={SCREENS[n].options}
-                initialParams={
-                  n === name ? ({ ...(params ?? {}), [TICKET]: 'root' } as never) : undefined
-                }
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={name}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              screenLayout={boundedScreen}
+            >
+              {(Object.keys(SCREENS) as RouteName[]).map((n) => (
+                <Stack.Screen
+                  key={n}
+                  name={n}
+                  component={SCREENS[n].component}
+                  options={SCREENS[n].options}
+                  initialParams={
+                    n === name ? ({ ...(params ?? {}), [TICKET]: 'root' } as never) : undefined
+                  }
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </CodeWaitHost>
         <ToastHost />
       </ScreenScaler>
     </SafeAreaProvider>,

@@ -32,9 +32,13 @@ afterEach(async () => {
   await cleanup();
 });
 
-// The app loads most screens on their first push; the tests load them before they start (after
-// each file's mocks are in place), so that a push draws its screen at once, as on a phone.
+// The app loads most screens on demand; the tests load them before they start (after each
+// file's mocks are in place), so that a screen drawn first (`renderScreen`) is there at once. A
+// file that tests the loading itself calls `keepScreensLazy()` (src/test/lazy_screens.ts).
 beforeAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the file's mocks
+  const { screensKeptLazy } = require('@/test/lazy_screens');
+  if (screensKeptLazy()) return;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the file's mocks
   const { preloadAllScreens } = require('@/navigation/lazy_screen');
   await preloadAllScreens();

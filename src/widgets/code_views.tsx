@@ -1,6 +1,7 @@
 // The QR code and barcode views as the pages use them. Their encoders and drawing library are
 // shared by several pages: imported directly they would land in the chunk every start-up loads,
-// so they come in a chunk of their own, asked for as soon as a page that shows a code loads.
+// so they come in a chunk of their own, which the route entry of a page that shows a code loads
+// with the page.
 import { type ComponentProps, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 

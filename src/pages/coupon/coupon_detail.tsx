@@ -7,7 +7,7 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { amountText, idOf, mapOf, textOf } from '@/platform/request';
-import { BarcodeView, preloadCodeViews, QrCodeView } from '@/widgets/code_views';
+import { BarcodeView, QrCodeView } from '@/widgets/code_views';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
@@ -15,8 +15,6 @@ import { type CouponMember, decodeUseParams } from './coupon_utils';
 
 const s = (n: number) => AppSize.sp(n);
 
-// The code's drawing loads alongside this page; a failure is tried again when the code is drawn.
-preloadCodeViews().catch(() => undefined);
 const PAGE = '#ffcac0';
 const BARCODE_HEIGHT = 100;
 

@@ -7,7 +7,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
-import { preloadCodeViews, QrCodeView } from '@/widgets/code_views';
+import { QrCodeView } from '@/widgets/code_views';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { Chevron, MainButton, TopBar } from '@/widgets/page_parts';
@@ -30,9 +30,6 @@ type Card = Record<string, unknown>;
 type RowMethod = { useWallet: boolean; bankName: string; bankNo: string; cardTail: string };
 
 const s = (n: number) => AppSize.sp(n);
-
-// The code's drawing loads alongside this page; a failure is tried again when the code is drawn.
-preloadCodeViews().catch(() => undefined);
 
 /** The payment code text: "6200", the user's id and the method's suffix. */
 export function _getCode(userId: string, mode: PayMode): string {

@@ -1,0 +1,75 @@
+import { Pressable, Text } from 'react-native';
+
+import { lazyScreen } from '@/navigation/lazy_screen';
+import { useNav } from '@/navigation/use_nav';
+
+// A small stack whose screens load their code when the test says so, in place of the app's own.
+export const __results: unknown[] = [];
+const results = __results;
+
+type Chunk = { resolve: () => void; reject: () => void };
+/** The loads asked for and not yet settled, oldest first. */
+export const __chunks: Chunk[] = [];
+
+function Button({ id, onPress }: { id: string; onPress: () => void }) {
+  return (
+    <Pressable testID={id} onPress={onPress}>
+      <Text>{id}</Text>
+    </Pressable>
+  );
+}
+
+function Root() {
+  const nav = useNav();
+  return (
+    <>
+      <Button id="root.slow" onPress={() => void nav.push('Login').then((r) => results.push(r))} />
+      <Button id="root.other" onPress={() => void nav.push('Regist')} />
+      <Button id="root.broken" onPress={() => void nav.push('Kefu')} />
+    </>
+  );
+}
+
+function Slow() {
+  const nav = useNav<'Login'>();
+  return <Button id="slow.page" onPress={() => nav.pop()} />;
+}
+
+function Other() {
+  const nav = useNav();
+  return (
+    <>
+      <Button id="other.slow" onPress={() => void nav.push('Login').then((r) => results.push(r))} />
+      <Button id="other.back" onPress={() => nav.pop()} />
+    </>
+  );
+}
+
+function Broken(): never {
+  throw new Error('drawing failed');
+}
+
+const module = { Slow, Other, Broken };
+type Module = typeof module;
+
+export const loadSlow = jest.fn(
+  () =>
+    new Promise<Module>((resolve, reject) => {
+      __chunks.push({ resolve: () => resolve(module), reject: () => reject(new Error('offline')) });
+    }),
+);
+
+export const SCREENS = {
+  HomeView: { component: Root },
+  Login: lazyScreen(loadSlow, 'Slow'),
+  Regist: { component: Other },
+  Kefu: { component: Broken },
+};
+
+/** A new entry for the slow screen, its code not loaded yet. */
+export function __freshSlow(): void {
+  SCREENS.Login = lazyScreen(loadSlow, 'Slow');
+  __chunks.length = 0;
+  results.length = 0;
+  loadSlow.mockClear();
+}
