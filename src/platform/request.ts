@@ -99,7 +99,8 @@ export async function parseJson(
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object: a map, not a list nor null. */
+export function isPlainObject(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

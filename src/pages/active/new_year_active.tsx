@@ -7,6 +7,7 @@ import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
+import type { CouponMember } from '@/platform/records';
 import { codeOf, idOf, recordsOf, request, textOf } from '@/platform/request';
 import { BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -14,7 +15,6 @@ import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 
-type CampaignVoucher = Record<string, unknown>;
 type Flags = { showPickupRules: boolean; showVoucherRules: boolean; showUsageTitle: boolean };
 
 /** The name of the voucher that the page hides. */
@@ -39,7 +39,7 @@ const PICKUP_RULES = [
  */
 export function flagsAfter(
   previous: Flags,
-  records: CampaignVoucher[],
+  records: CouponMember[],
 ): { flags: Flags; hiddenSeen: number } {
   const flags = { ...previous };
   let hiddenSeen = 0;
@@ -66,7 +66,7 @@ export function NewYearActive() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
-  const [campaignVouchers, setCampaignVouchers] = useState<CampaignVoucher[]>([]);
+  const [campaignVouchers, setCouponMembers] = useState<CouponMember[]>([]);
   const [flags, setFlags] = useState<Flags>({
     showPickupRules: false,
     showVoucherRules: false,
@@ -90,14 +90,14 @@ export function NewYearActive() {
     }
     const code = codeOf(result.reply);
     if (code !== '0') {
-      setCampaignVouchers([]);
+      setCouponMembers([]);
       ToastUtil.showGravityToast(NOTHING_TO_CLAIM);
       return;
     }
     const records = recordsOf(result.reply.data);
     const next = flagsAfter(flagsRef.current, records);
     flagsRef.current = next.flags;
-    setCampaignVouchers(records);
+    setCouponMembers(records);
     setFlags(next.flags);
     if (next.hiddenSeen > 0) ToastUtil.showGravityToast(NOTHING_TO_CLAIM);
   }, [isMounted, nav]);
@@ -186,7 +186,7 @@ function VoucherEntry({
   onClaim,
   testID,
 }: {
-  record: CampaignVoucher;
+  record: CouponMember;
   onClaim: () => void;
   testID: string;
 }) {

@@ -6,7 +6,8 @@ import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { amountText, codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import type { CouponMember } from '@/platform/records';
+import { amountText, codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { ACCENT, ACCENT_LIGHT, TopBar, UnderlineTab } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -14,12 +15,11 @@ import { useMounted } from '@/widgets/use_mounted';
 import {
   cardAmountOf,
   COUPON_STATES,
-  type CouponMember,
   type CouponStatus,
-  decodeUseParams,
   endDateOf,
   faceValueText,
   sceneLineOf,
+  amountsOf,
   validityLineOf,
 } from './coupon_utils';
 
@@ -156,7 +156,7 @@ function Ticket({
   onPress: () => void;
   testID: string;
 }) {
-  const params = decodeUseParams(mapOf(coupon.coupons).useParams) ?? {};
+  const params = amountsOf(coupon) ?? {};
   const background = assetImage('assets/img/ticket_bg.png');
   return (
     <Pressable onPress={onPress} testID={testID}>

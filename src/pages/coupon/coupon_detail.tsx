@@ -6,12 +6,13 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { amountText, idOf, mapOf, textOf } from '@/platform/request';
+import type { CouponMember } from '@/platform/records';
+import { amountText, idOf, textOf } from '@/platform/request';
 import { BarcodeView, QrCodeView } from '@/widgets/code_views';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
-import { type CouponMember, decodeUseParams } from './coupon_utils';
+import { termsOf, amountsOf } from './coupon_utils';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -21,8 +22,8 @@ const BARCODE_HEIGHT = 100;
 type Shown = { couponId: string; yue: string; endDate: string; remark: string; status: unknown };
 
 function shownOf(coupon: CouponMember): Shown {
-  const coupons = mapOf(coupon.coupons);
-  const decodedParams = decodeUseParams(coupons.useParams) ?? {};
+  const coupons = termsOf(coupon);
+  const decodedParams = amountsOf(coupon) ?? {};
   return {
     couponId: idOf(coupon.id),
     yue: amountText(decodedParams.balance, ''),

@@ -1,7 +1,6 @@
 // The merchant record as the merchant list and the merchant detail read it.
+import type { MerchantRecord } from '@/platform/records';
 import { textOf } from '@/platform/request';
-
-export type MerchantRecord = Record<string, unknown>;
 
 /** Business categories by their `businessType` code (compared as text). */
 export const CATEGORY_LABELS = {

@@ -13,6 +13,7 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
+import type { CouponUse, MerchantRecord } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { TopBar } from '@/widgets/page_parts';
@@ -21,10 +22,8 @@ import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 
-type UseRecord = Record<string, unknown>;
-
 /** The amount of a use: "-" and the payment for "01", else "+" and the refund. */
-export function amountOfUse(record: UseRecord): string {
+export function amountOfUse(record: CouponUse): string {
   return record.resultCode === '01'
     ? `-${textOf(record.payTotal)}`
     : `+${textOf(record.refundTotal)}`;
@@ -50,7 +49,7 @@ export function NewyearPayhis() {
   const isMounted = useMounted();
   const loading = useLoading();
   const { show, dismiss } = loading;
-  const [historyRecords, setHistoryRecords] = useState<UseRecord[]>([]);
+  const [historyRecords, setHistoryRecords] = useState<CouponUse[]>([]);
   const page = useRef(1);
   // Set while the list rests at its end, so one arrival asks for one page.
   const arrived = useRef(false);
@@ -152,11 +151,11 @@ function HistoryRow({
   last,
   testID,
 }: {
-  record: UseRecord;
+  record: CouponUse;
   last: boolean;
   testID: string;
 }) {
-  const merchant = mapOf(record.params);
+  const merchant: MerchantRecord = mapOf(record.params);
   const logo = logoUri(merchant.merchantLogo);
   return (
     <View testID={testID}>

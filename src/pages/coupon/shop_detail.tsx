@@ -7,6 +7,7 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { callPhone } from '@/platform/phone_call';
+import type { MerchantRecord } from '@/platform/records';
 import { mapOf, textOf } from '@/platform/request';
 import { Carousel } from '@/widgets/carousel';
 import { DialogFrame } from '@/widgets/dialog_frame';
@@ -14,7 +15,7 @@ import { FullWidthImage, NetworkImage, networkUri } from '@/widgets/network_imag
 import { ACCENT, BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
-import { categoryLabelOf, hasDiscount, type MerchantRecord } from './merchant';
+import { categoryLabelOf, hasDiscount } from './merchant';
 
 const s = (n: number) => AppSize.sp(n);
 

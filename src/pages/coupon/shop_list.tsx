@@ -7,6 +7,7 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { callPhone } from '@/platform/phone_call';
+import type { MerchantRecord } from '@/platform/records';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { NetworkImage } from '@/widgets/network_image';
@@ -14,7 +15,7 @@ import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
-import { categoryLabelOf, hasDiscount, type MerchantRecord, priceText } from './merchant';
+import { categoryLabelOf, hasDiscount, priceText } from './merchant';
 
 const s = (n: number) => AppSize.sp(n);
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useNav } from '@/navigation/use_nav';
+import type { PointsAccount, UserRecord } from '@/platform/records';
 import { codeOf, mapOf, numberOf, request } from '@/platform/request';
 import { useMounted } from '@/widgets/use_mounted';
 
@@ -25,8 +26,6 @@ export function figureText(value: unknown): string {
   return n === undefined ? '0' : String(n);
 }
 
-type BackendRecord = Record<string, unknown>;
-
 export type MyPageState = {
   /** The backend confirmed the user: only then is there a body. */
   isLogin: boolean;
@@ -48,8 +47,8 @@ export function useMyPage(): MyPageState {
   const isMounted = useMounted();
   const [isLogin, setIsLogin] = useState(false);
   const [walletOpened, setWalletOpened] = useState(false);
-  const [userInfo, setUserInfo] = useState<BackendRecord | null>(null);
-  const [, setAccount] = useState<BackendRecord | null>(null);
+  const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
+  const [, setAccount] = useState<PointsAccount | null>(null);
   const [levelName, setLevelName] = useState('');
   const [scoreText, setScoreText] = useState('');
   const [profitText, setProfitText] = useState('');
@@ -65,7 +64,7 @@ export function useMyPage(): MyPageState {
       return;
     }
     if (codeOf(result.reply) !== '0') return;
-    const user = mapOf(result.reply.data);
+    const user: UserRecord = mapOf(result.reply.data);
     setIsLogin(true);
     setUserInfo(user);
     const name = levelNameOf(user.levelId);
@@ -75,7 +74,7 @@ export function useMyPage(): MyPageState {
   const getIntegral = useCallback(async () => {
     const result = await request({ method: 'GET', path: 'travelBasic/findUserAccount' });
     if (!isMounted() || !result.ok || codeOf(result.reply) !== '0') return;
-    const account = mapOf(result.reply.data);
+    const account: PointsAccount = mapOf(result.reply.data);
     setAccount(account);
     setScoreText(figureText(account.userScore));
     setProfitText(figureText(account.profit));

@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { codeOf, recordsOf, type Reply, request, textOf } from '@/platform/request';
+import type { MessageRecord } from '@/platform/records';
+import { codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -21,7 +22,7 @@ export function Message() {
   const nav = useNav();
   const isMounted = useMounted();
   const loading = useLoading();
-  const [messages, setMessages] = useState<Reply[]>([]);
+  const [messages, setMessages] = useState<MessageRecord[]>([]);
   const { show, dismiss } = loading;
 
   const findAllByAble = useCallback(async () => {
@@ -71,7 +72,7 @@ export function Message() {
   );
 }
 
-function MessageRow({ record, index }: { record: Reply; index: number }) {
+function MessageRow({ record, index }: { record: MessageRecord; index: number }) {
   return (
     <View style={[styles.row, { padding: s(30) }]} testID={`message.row.${index}`}>
       <View style={styles.heading}>

@@ -6,6 +6,7 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
+import type { CardRecord, UserRecord } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { QrCodeView } from '@/widgets/code_views';
 import { DialogFrame } from '@/widgets/dialog_frame';
@@ -23,8 +24,6 @@ const SUFFIX: Record<PayMode, string> = { '0': '0000', '1': '0001', '2': '0002' 
 
 /** The marks of the method sheet; the page keeps them between openings. */
 export type PayMarks = { usePoints: boolean; useWallet: boolean; selectedIndex: number };
-
-type Card = Record<string, unknown>;
 
 /** What the method row shows; it follows the marks only when the sheet is confirmed. */
 type RowMethod = { useWallet: boolean; bankName: string; bankNo: string; cardTail: string };
@@ -51,7 +50,7 @@ export function PayCode() {
   const loading = useLoading();
   const { show: showLoading, dismiss: dismissLoading } = loading;
 
-  const [cards, setCards] = useState<Card[]>([]);
+  const [cards, setCards] = useState<CardRecord[]>([]);
   const [marks, setMarks] = useState<PayMarks>({
     usePoints: true,
     useWallet: true,
@@ -86,7 +85,8 @@ export function PayCode() {
     const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
     if (!isMounted()) return;
     if (result.ok && codeOf(result.reply) === '0') {
-      const id = mapOf(result.reply.data).id;
+      const user: UserRecord = mapOf(result.reply.data);
+      const id = user.id;
       if (typeof id === 'string' && id !== '') setUserId(id);
     }
     dismissLoading();
@@ -111,7 +111,7 @@ export function PayCode() {
     };
     setMarks(kept);
     if (!result.confirmed) return;
-    const card = mapOf(cards[kept.selectedIndex]);
+    const card: CardRecord = mapOf(cards[kept.selectedIndex]);
     setRow({
       useWallet: kept.useWallet,
       bankName: textOf(card.bankName),

@@ -7,6 +7,7 @@ import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
+import type { CardRecord } from '@/platform/records';
 import { codeOf, recordsOf, request } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
@@ -16,8 +17,6 @@ import { useMounted } from '@/widgets/use_mounted';
 import { CardFace } from './card_face';
 
 const s = (n: number) => AppSize.sp(n);
-
-type CardRecord = Record<string, unknown>;
 
 const ADD_BUTTON_HEIGHT = 80;
 const ADD_BUTTON_BOTTOM = 60;

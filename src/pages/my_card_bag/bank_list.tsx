@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
+import type { BankRecord } from '@/platform/records';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -12,8 +13,6 @@ import { useMounted } from '@/widgets/use_mounted';
 import { bankIconOf } from './card_utils';
 
 const s = (n: number) => AppSize.sp(n);
-
-type BankRecord = Record<string, unknown>;
 
 /** The banks whose cards the wallet accepts; for reading only. */
 export function BankList() {

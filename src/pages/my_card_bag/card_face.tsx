@@ -2,6 +2,7 @@ import { ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } fro
 
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { AppSize } from '@/pages/util/app_size';
+import type { CardRecord } from '@/platform/records';
 import { textOf } from '@/platform/request';
 
 import { maskCardNo } from './card_utils';
@@ -24,7 +25,7 @@ export function CardFace({
   height,
   testID,
 }: {
-  card: Record<string, unknown>;
+  card: CardRecord;
   height: number;
   testID?: string;
 }) {

@@ -4,13 +4,12 @@ import { settings } from '@/config/env';
 import { useNav } from '@/navigation/use_nav';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { deviceBrand, platformName } from '@/platform/device_info';
+import type { BankRecord } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { type CodeButton, useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { occupations } from './occupations';
-
-type BankRecord = Record<string, unknown>;
 
 const BANK_HINT = '请选择所属银行';
 const OCCUPATION_HINT = '请选择您的职业';

@@ -4,14 +4,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
+import type { BalanceRecord } from '@/platform/records';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { ACCENT, TopBar, UnderlineTab } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
-
-type WalletRecord = Record<string, unknown>;
 
 /** The three tabs: their labels and the record filter each sends. */
 export const BALANCE_TABS = [
@@ -29,7 +28,7 @@ const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
  * How a record reads: a recharge (the text "2") is income, anything else an expense; the amount
  * as the backend wrote it, or "0.00" when it is no number at all.
  */
-export function recordRowOf(record: WalletRecord): {
+export function recordRowOf(record: BalanceRecord): {
   kind: string;
   time: string;
   amount: string;
@@ -51,7 +50,7 @@ export function BanlanceDetail() {
   useScreenSize();
   const nav = useNav();
   const isMounted = useMounted();
-  const [records, setRecords] = useState<WalletRecord[]>([]);
+  const [records, setRecords] = useState<BalanceRecord[]>([]);
   const [allSelected, setAllSelected] = useState(true);
   const [incomeSelected, setIncomeSelected] = useState(false);
   const [expenseSelected, setExpenseSelected] = useState(false);
@@ -143,7 +142,7 @@ export function BanlanceDetail() {
   );
 }
 
-function RecordRow({ record, testID }: { record: WalletRecord; testID: string }) {
+function RecordRow({ record, testID }: { record: BalanceRecord; testID: string }) {
   const row = recordRowOf(record);
   return (
     <View style={[styles.record, { paddingVertical: s(40) }]} testID={testID}>

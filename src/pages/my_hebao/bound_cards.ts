@@ -2,9 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
+import type { CardRecord } from '@/platform/records';
 import { codeOf, recordsOf, request } from '@/platform/request';
 
-import { chosenCardOf, type CardRecord } from './card_sheet';
+import { chosenCardOf } from './card_sheet';
 
 /**
  * The bound cards of the recharge and withdrawal pages: asked for when the page opens, the

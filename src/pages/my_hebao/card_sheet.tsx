@@ -5,6 +5,7 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
+import type { CardRecord } from '@/platform/records';
 import { idOf, textOf } from '@/platform/request';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { Chevron } from '@/widgets/page_parts';
@@ -12,8 +13,6 @@ import { RadioRow } from '@/widgets/radio_row';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
-
-export type CardRecord = Record<string, unknown>;
 
 /** The fields a page keeps of its chosen card. */
 export function chosenCardOf(card: CardRecord | undefined) {

@@ -5,6 +5,7 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
+import type { WalletBalance } from '@/platform/records';
 import { amountOf, codeOf, mapOf, MONEY_LIMIT_MS, request, textOf } from '@/platform/request';
 import { useLoading } from '@/widgets/loading_host';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -46,7 +47,9 @@ export function Cash() {
   const getAcctBalanceInfo = useCallback(async () => {
     const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
     if (!isMounted() || !result.ok) return;
-    if (codeOf(result.reply) === '0') setBanlance(amountOf(mapOf(result.reply.data).balance));
+    if (codeOf(result.reply) !== '0') return;
+    const data: WalletBalance = mapOf(result.reply.data);
+    setBanlance(amountOf(data.balance));
   }, [isMounted]);
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
+import type { WalletBalance } from '@/platform/records';
 import { amountOf, amountText, codeOf, mapOf, request } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { Chevron } from '@/widgets/page_parts';
@@ -44,7 +45,7 @@ export function MyHeBao() {
     const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
     if (!isMounted()) return;
     if (result.ok && codeOf(result.reply) === '0') {
-      const data = mapOf(result.reply.data);
+      const data: WalletBalance = mapOf(result.reply.data);
       const nextBalance = amountOf(data.balance);
       const nextCredit = amountOf(data.credit);
       // An amount that is missing or no number keeps what the page shows.

@@ -6,14 +6,13 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { currentTime } from '@/pages/util/date_util';
+import type { OrderRecord } from '@/platform/records';
 import { amountText, recordsOf, request, textOf } from '@/platform/request';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
-
-type BillRecord = Record<string, unknown>;
 
 /** Order kinds by `orderType` (compared as text). */
 export const ORDER_KINDS = {
@@ -43,7 +42,7 @@ export function MyOrder() {
   const nav = useNav();
   const isMounted = useMounted();
   const [billType, setBillType] = useState<string>(BILL_TYPES[0]);
-  const [orders, setOrders] = useState<BillRecord[]>([]);
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [year, setYear] = useState(() => currentTime().getFullYear());
   const [month, setMonth] = useState(() => currentTime().getMonth() + 1);
   const dateLabel = `${year}-${month}`;
@@ -152,7 +151,7 @@ export function MyOrder() {
   );
 }
 
-function BillRow({ bill, last, testID }: { bill: BillRecord; last: boolean; testID: string }) {
+function BillRow({ bill, last, testID }: { bill: OrderRecord; last: boolean; testID: string }) {
   return (
     <View testID={testID}>
       <View

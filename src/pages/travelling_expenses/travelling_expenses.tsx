@@ -7,6 +7,7 @@ import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { currentTime } from '@/pages/util/date_util';
+import type { PointsAccount, ScoreEntry } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { ACCENT, BackArrow } from '@/widgets/page_parts';
@@ -14,8 +15,6 @@ import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
-
-type BackendRecord = Record<string, unknown>;
 
 /** The first year the year selector offers. */
 export const FIRST_YEAR = 2020;
@@ -27,7 +26,7 @@ const KIND_ICONS: Record<string, string> = {
 };
 
 /** The text lines of a history entry by its kind; other kinds show none. */
-export function historyLines(entry: BackendRecord): string[] {
+export function historyLines(entry: ScoreEntry): string[] {
   const kind = entry.optType;
   const name = textOf(entry.name);
   const time = textOf(entry.createTime);
@@ -38,7 +37,7 @@ export function historyLines(entry: BackendRecord): string[] {
 }
 
 /** The points of a history entry: "-" for points spent in a shop, "+" for every other kind. */
-export function scoreLabel(entry: BackendRecord): string {
+export function scoreLabel(entry: ScoreEntry): string {
   return `${entry.optType === '1' ? '-' : '+'}${textOf(entry.score)}`;
 }
 
@@ -56,8 +55,8 @@ export function TravellingExpenses() {
   const loading = useLoading();
   const { show, dismiss } = loading;
   const [showBalance, setShowBalance] = useState(true);
-  const [account, setAccount] = useState<BackendRecord | undefined>(undefined);
-  const [history, setHistory] = useState<BackendRecord[]>([]);
+  const [account, setAccount] = useState<PointsAccount | undefined>(undefined);
+  const [history, setHistory] = useState<ScoreEntry[]>([]);
   const [year, setYear] = useState(() => currentTime().getFullYear());
   const [month, setMonth] = useState(() => currentTime().getMonth() + 1);
   // Absent until the first pick: the first request carries `date` as a bare key.
@@ -288,15 +287,7 @@ export function TravellingExpenses() {
   );
 }
 
-function HistoryRow({
-  entry,
-  last,
-  testID,
-}: {
-  entry: BackendRecord;
-  last: boolean;
-  testID: string;
-}) {
+function HistoryRow({ entry, last, testID }: { entry: ScoreEntry; last: boolean; testID: string }) {
   const iconName = typeof entry.optType === 'string' ? KIND_ICONS[entry.optType] : undefined;
   const icon = iconName ? assetImage(ImageUtils.getImagePath2(iconName)) : undefined;
   const lines = historyLines(entry);
