@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { CardRecord, CouponMember, MerchantRecord } from '@/platform/records';
 
 // Every entry of the route stack: screens, dialogs and bottom sheets. Each carries the
@@ -71,6 +73,13 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/**
+ * What the stack hands the screen of route `N`: its own route, whose params are `N`'s, and the
+ * navigation. Every screen that reads its params or pops takes the props of its own route,
+ * `ShopDetail({ route }: ScreenProps<'ShopDetail'>)`, so the registry refuses it elsewhere.
+ */
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
 // The date picker sheet's params and its result.
 export type DatePickerMode = 'year' | 'month' | 'year-month';

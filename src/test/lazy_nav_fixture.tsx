@@ -1,6 +1,8 @@
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen } from '@/navigation/lazy_screen';
+import { lazyScreen, type ScreenEntries } from '@/navigation/lazy_screen';
+import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 
 // A small stack whose screens load their code when the test says so, in place of the app's own.
@@ -20,23 +22,22 @@ function Button({ id, onPress }: { id: string; onPress: () => void }) {
 }
 
 function Root() {
-  const nav = useNav();
   return (
     <>
-      <Button id="root.slow" onPress={() => void nav.push('Login').then((r) => results.push(r))} />
-      <Button id="root.other" onPress={() => void nav.push('Regist')} />
-      <Button id="root.broken" onPress={() => void nav.push('Kefu')} />
+      <Button id="root.slow" onPress={() => void push('Login').then((r) => results.push(r))} />
+      <Button id="root.other" onPress={() => void push('Regist')} />
+      <Button id="root.broken" onPress={() => void push('Kefu')} />
     </>
   );
 }
 
-function Slow() {
-  const nav = useNav<'Login'>();
+function Slow({ route }: ScreenProps<'Login'>) {
+  const nav = useNav(route);
   return <Button id="slow.page" onPress={() => nav.pop()} />;
 }
 
-function Other() {
-  const nav = useNav();
+function Other({ route }: ScreenProps<'Regist'>) {
+  const nav = useNav(route);
   return (
     <>
       <Button id="other.slow" onPress={() => void nav.push('Login').then((r) => results.push(r))} />
@@ -59,7 +60,7 @@ export const loadSlow = jest.fn(
     }),
 );
 
-export const SCREENS = {
+export const SCREENS: Partial<ScreenEntries> = {
   HomeView: { component: Root },
   Login: lazyScreen(loadSlow, 'Slow'),
   Regist: { component: Other },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNav } from '@/navigation/use_nav';
+import { useLeave } from '@/navigation/use_nav';
 import { AppSize } from '@/pages/util/app_size';
 
 import { DialogFrame } from './dialog_frame';
@@ -113,7 +113,7 @@ export function WheelSheet({
   onConfirm: () => void;
   children: ReactNode;
 }) {
-  const nav = useNav();
+  const leave = useLeave();
   const insets = useSafeAreaInsets();
   const s = (n: number) => AppSize.sp(n);
   return (
@@ -132,7 +132,7 @@ export function WheelSheet({
           <Pressable
             accessibilityRole="button"
             hitSlop={8}
-            onPress={() => nav.pop()}
+            onPress={leave}
             testID={`${testID}.cancel`}
           >
             <Text style={{ color: '#999999', fontSize: s(30) }}>取消</Text>

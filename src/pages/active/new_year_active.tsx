@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -61,9 +62,9 @@ export function flagsAfter(
 }
 
 /** The New-Year campaign "Festora": claim its two vouchers and read their rules. */
-export function NewYearActive() {
+export function NewYearActive({ route }: ScreenProps<'NewYearActive'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const [campaignVouchers, setCouponMembers] = useState<CouponMember[]>([]);

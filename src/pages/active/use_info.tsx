@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { AppSize } from '@/pages/util/app_size';
@@ -10,9 +11,9 @@ import { useScreenSize } from '@/widgets/screen_scaler';
 const s = (n: number) => AppSize.sp(n);
 
 /** How a campaign voucher is used: one picture, no title. */
-export function UseInfo() {
+export function UseInfo({ route }: ScreenProps<'UseInfo'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
   const source = assetImage('assets/images/use_shuoming.png');
   // The picture is wider than any phone, so "its own size, never wider than the screen" is

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -30,9 +31,9 @@ const GREEN = '#4caf50';
 const TAB_ROW_HEIGHT = 80;
 
 /** "我的卡券": the user's coupons by state, each leading to its write-off code. */
-export function Coupon() {
+export function Coupon({ route }: ScreenProps<'Coupon'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const [couponList, setCouponList] = useState<CouponMember[]>([]);
   const [status, setStatus] = useState<CouponStatus>('1');

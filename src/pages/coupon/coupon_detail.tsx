@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -34,15 +35,12 @@ function shownOf(coupon: CouponMember): Shown {
 }
 
 /** "核销码": one coupon's write-off code as text, Code 39 barcode and QR code. */
-export function CouponDetail() {
+export function CouponDetail({ route }: ScreenProps<'CouponDetail'>) {
   useScreenSize();
-  const nav = useNav();
-  const params = useParams<'CouponDetail'>();
-  const coupon = params?.coupon;
+  const nav = useNav(route);
+  const coupon = route.params?.coupon;
   // Set once: the page never changes the record it was opened with.
-  const [shown] = useState<Shown | null>(() =>
-    coupon && typeof coupon === 'object' ? shownOf(coupon) : null,
-  );
+  const [shown] = useState<Shown | null>(() => (coupon ? shownOf(coupon) : null));
 
   const openHistory = () => {
     if (shown) void nav.push('NewyearPayhis', { id: shown.couponId });

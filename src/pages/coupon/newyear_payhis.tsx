@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
@@ -41,11 +42,10 @@ function atEnd(e: NativeScrollEvent): boolean {
 }
 
 /** "交易记录": payments with one coupon and refunds to it, a page more at each end of the list. */
-export function NewyearPayhis() {
+export function NewyearPayhis({ route }: ScreenProps<'NewyearPayhis'>) {
   useScreenSize();
-  const nav = useNav();
-  const params = useParams<'NewyearPayhis'>();
-  const couponsId = typeof params?.id === 'string' ? params.id : '';
+  const nav = useNav(route);
+  const couponsId = route.params.id;
   const isMounted = useMounted();
   const loading = useLoading();
   const { show, dismiss } = loading;

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -27,11 +28,11 @@ export function imagesOf(merchant: MerchantRecord): string[] {
 }
 
 /** One merchant, shown from the record the merchant list passed; sends no request. */
-export function ShopDetail() {
+export function ShopDetail({ route }: ScreenProps<'ShopDetail'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
-  const params = useParams<'ShopDetail'>();
+  const params = route.params;
   // Filled once from the record, which is never changed.
   const [merchant] = useState<MerchantRecord>(() => mapOf(params?.merchant));
   const [images] = useState(() => imagesOf(merchant));
@@ -165,14 +166,13 @@ export function ShopDetail() {
 }
 
 /** A carousel picture on its own; a tap outside closes it. */
-export function ShopPicture() {
+export function ShopPicture({ route }: ScreenProps<'ShopPicture'>) {
   useScreenSize();
-  const params = useParams<'ShopPicture'>();
   const width = AppSize.screenWidth() - s(60);
   return (
     <DialogFrame dismissible placement="center" testID="shop_picture">
       <NetworkImage
-        url={params?.url}
+        url={route.params.url}
         style={{ width, height: (width * 460) / 750 }}
         blankStyle={styles.blank}
         testID="shop_picture.image"

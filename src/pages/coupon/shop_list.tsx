@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -42,9 +43,9 @@ export const CATEGORY_BUTTONS = [
 ] as const;
 
 /** The operator's merchants, narrowed by group project and business category. */
-export function ShopList() {
+export function ShopList({ route }: ScreenProps<'ShopList'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const { show, dismiss } = loading;

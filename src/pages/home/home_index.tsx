@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -259,9 +260,9 @@ function ThemeCard({ onPress }: { onPress: () => void }) {
 }
 
 /** The privacy-guide dialog shown over every new home page. */
-export function PrivacyGuide() {
+export function PrivacyGuide({ route }: ScreenProps<'PrivacyGuide'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const background = assetImage('assets/images/appStart.png');
   return (
     <DialogFrame testID="privacy_guide">

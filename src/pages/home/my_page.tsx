@@ -11,6 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/env';
+import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -50,17 +52,16 @@ const OPEN_BINDING = 'bind' as const;
 /** The second tab: the user, the points card, the assets and the common tools. */
 export function MyPage() {
   useScreenSize();
-  const nav = useNav();
   const isMounted = useMounted();
   const my = useMyPage();
 
   const _askedToLoad = async () => {
-    if ((await nav.push('WalletAsk')) !== OPEN_BINDING) return;
+    if ((await push('WalletAsk')) !== OPEN_BINDING) return;
     // A first binding opens the wallet: the replies from before it no longer hold.
-    if ((await nav.push('AddBankCard')) === true && isMounted()) my.loadAll();
+    if ((await push('AddBankCard')) === true && isMounted()) my.loadAll();
   };
   const openHeBao = () => {
-    if (my.walletOpened) void nav.push('MyHeBao');
+    if (my.walletOpened) void push('MyHeBao');
     else void _askedToLoad();
   };
 
@@ -135,12 +136,11 @@ function Header({ my }: { my: MyPageState }) {
 
 /** "盘缠": the balance behind the eye, the two totals; elsewhere a tap opens the history. */
 function PointsCard({ my }: { my: MyPageState }) {
-  const nav = useNav();
   // Lives as long as the page's state: a new "我的" shows the balance again.
   const [showPoints, setShowPoints] = useState(true);
   return (
     <Pressable
-      onPress={() => void nav.push('TravellingExpenses')}
+      onPress={() => void push('TravellingExpenses')}
       testID="my_page.points"
       style={{ marginHorizontal: s(17), marginTop: s(40), zIndex: 1 }}
     >
@@ -211,7 +211,6 @@ function EyeRow({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
 
 /** "荷包", "卡包" and "我的卡券", under the points card's lower edge. */
 function AssetsCard({ onHeBao }: { onHeBao: () => void }) {
-  const nav = useNav();
   return (
     <View
       style={[
@@ -239,14 +238,14 @@ function AssetsCard({ onHeBao }: { onHeBao: () => void }) {
       <AssetEntry
         name="卡包"
         picture="assets/img/kabao.png"
-        onPress={() => void nav.push('AllCardList')}
+        onPress={() => void push('AllCardList')}
         testID="my_page.kabao"
       />
       <View style={[styles.separator, { height: s(50) }]} />
       <AssetEntry
         name="我的卡券"
         picture="assets/img/youhuiquan.png"
-        onPress={() => void nav.push('Coupon')}
+        onPress={() => void push('Coupon')}
         testID="my_page.coupon"
       />
     </View>
@@ -255,20 +254,19 @@ function AssetsCard({ onHeBao }: { onHeBao: () => void }) {
 
 /** "常用工具": the five tools in a grid of four columns. */
 function Tools() {
-  const nav = useNav();
-  const kefu = () => void nav.push('Kefu');
+  const kefu = () => void push('Kefu');
   const onTool = (title: ToolTitle) => {
     switch (title) {
       case '我的账单':
-        return void nav.push('MyOrder');
+        return void push('MyOrder');
       case '意见反馈':
-        return void nav.push('Idea');
+        return void push('Idea');
       case '我的消息':
-        return void nav.push('Message');
+        return void push('Message');
       case '联系客服':
         return kefu();
       case '个人设置':
-        return void nav.push('MySetting');
+        return void push('MySetting');
     }
   };
   return (
@@ -387,9 +385,9 @@ function ItemContainar({
 }
 
 /** "荷包未开通": cancel, or open card binding in place of this dialog. */
-export function WalletAskDialog() {
+export function WalletAskDialog({ route }: ScreenProps<'WalletAsk'>) {
   useScreenSize();
-  const nav = useNav<'WalletAsk'>();
+  const nav = useNav(route);
   return (
     <DialogFrame dismissible placement="center" testID="wallet_ask">
       <MessageDialog
@@ -418,9 +416,9 @@ export function WalletAskDialog() {
 }
 
 /** Customer service: the service e-mail, and "复制" to put it on the clipboard. */
-export function KefuDialog() {
+export function KefuDialog({ route }: ScreenProps<'Kefu'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const email = serviceEmail();
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useNav } from '@/navigation/use_nav';
+import { push } from '@/navigation/nav';
 import type { PointsAccount, UserRecord } from '@/platform/records';
 import { codeOf, mapOf, numberOf, request } from '@/platform/request';
 import { useMounted } from '@/widgets/use_mounted';
@@ -43,7 +43,6 @@ export type MyPageState = {
 
 /** "我的"'s three requests and what their replies set; they run at once and land in any order. */
 export function useMyPage(): MyPageState {
-  const nav = useNav();
   const isMounted = useMounted();
   const [isLogin, setIsLogin] = useState(false);
   const [walletOpened, setWalletOpened] = useState(false);
@@ -60,7 +59,7 @@ export function useMyPage(): MyPageState {
     if (!result.ok) {
       // Only a refusal by the backend leads to the login page, not a lost connection.
       const { hasReply, status } = result.failure;
-      if (hasReply && status !== 200) void nav.push('Login');
+      if (hasReply && status !== 200) void push('Login');
       return;
     }
     if (codeOf(result.reply) !== '0') return;
@@ -69,7 +68,7 @@ export function useMyPage(): MyPageState {
     setUserInfo(user);
     const name = levelNameOf(user.levelId);
     if (name !== undefined) setLevelName(name);
-  }, [isMounted, nav]);
+  }, [isMounted]);
 
   const getIntegral = useCallback(async () => {
     const result = await request({ method: 'GET', path: 'travelBasic/findUserAccount' });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -21,9 +22,9 @@ export const ADVISE_MAX_LENGTH = 200;
 export const ADVISE_TYPES = ['功能异常', '产品体验', '交易问题', '其他'] as const;
 
 /** The feedback page: a problem type and a text of at most 200 characters. */
-export function Idea() {
+export function Idea({ route }: ScreenProps<'Idea'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   // Never shown on this page; the host is there like on every page.
   const loading = useLoading();

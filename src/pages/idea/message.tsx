@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -17,9 +18,9 @@ const s = (n: number) => AppSize.sp(n);
 export const MESSAGE_LIMIT = 10;
 
 /** The user's messages, read once when the page opens. */
-export function Message() {
+export function Message({ route }: ScreenProps<'Message'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const [messages, setMessages] = useState<MessageRecord[]>([]);

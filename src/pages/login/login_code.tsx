@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -35,9 +36,9 @@ export function validateLoginCode(phone: string, checkCode: string): LoginCodeEr
 }
 
 /** Login with the mobile number and a code texted to it. */
-export function LoginCode() {
+export function LoginCode({ route }: ScreenProps<'LoginCode'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const phone = useRef('');

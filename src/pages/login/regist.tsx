@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -38,9 +39,9 @@ export function validateRegist(phone: string, checkCode: string, password: strin
 }
 
 /** A new account from a mobile number, a code texted to it and a password. */
-export function Regist() {
+export function Regist({ route }: ScreenProps<'Regist'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const phone = useRef('');

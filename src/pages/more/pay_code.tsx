@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
@@ -43,9 +44,9 @@ export function modeOf(marks: PayMarks): PayMode {
 }
 
 /** "付款码": the user's payment code and the choice of how it pays. */
-export function PayCode() {
+export function PayCode({ route }: ScreenProps<'PayCode'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const { show: showLoading, dismiss: dismissLoading } = loading;
@@ -177,10 +178,10 @@ export function PayCode() {
 }
 
 /** The method sheet: points, wallet and the bound cards, each with its mark. */
-export function PayMethodSheet() {
+export function PayMethodSheet({ route }: ScreenProps<'PayMethodSheet'>) {
   useScreenSize();
-  const nav = useNav<'PayMethodSheet'>();
-  const params = useParams<'PayMethodSheet'>();
+  const nav = useNav(route);
+  const params = route.params;
   const cards = params.cards;
   const [marks, setMarks] = useState<PayMarks>({
     usePoints: params.usePoints,

@@ -9,6 +9,8 @@ import {
   View,
 } from 'react-native';
 
+import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -22,10 +24,10 @@ import { type AddBankCardState, useAddBankCard } from './use_add_bank_card';
 const s = (n: number) => AppSize.sp(n);
 
 /** Binds a bank card to the wallet; the first card opens the wallet account. */
-export function AddBankCard() {
+export function AddBankCard({ route }: ScreenProps<'AddBankCard'>) {
   useScreenSize();
-  const nav = useNav<'AddBankCard'>();
-  const card = useAddBankCard();
+  const nav = useNav(route);
+  const card = useAddBankCard(route);
   return (
     <View style={styles.page} testID="add_bank_card">
       <TopBar
@@ -165,7 +167,6 @@ function CodeField({ card }: { card: AddBankCardState }) {
 
 /** The check box and the bank's two agreements. */
 function Agreements({ agreed, onChange }: { agreed: boolean; onChange: (v: boolean) => void }) {
-  const nav = useNav<'AddBankCard'>();
   return (
     <View style={[styles.agreeRow, { marginTop: s(100) }]}>
       <CheckBox value={agreed} onChange={onChange} size={s(30)} testID="add_bank_card.agree" />
@@ -173,7 +174,7 @@ function Agreements({ agreed, onChange }: { agreed: boolean; onChange: (v: boole
         您已阅读并同意
         <Text
           style={styles.link}
-          onPress={() => void nav.push('OpenDeal')}
+          onPress={() => void push('OpenDeal')}
           testID="add_bank_card.open_deal"
         >
           《平安银行电子Ⅱ、Ⅲ类户服务协议》
@@ -181,7 +182,7 @@ function Agreements({ agreed, onChange }: { agreed: boolean; onChange: (v: boole
         和
         <Text
           style={styles.link}
-          onPress={() => void nav.push('UserInfoDeal')}
+          onPress={() => void push('UserInfoDeal')}
           testID="add_bank_card.user_info_deal"
         >
           《扩展业务功能个人信息单独授权条款》

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -22,9 +23,9 @@ const ADD_BUTTON_HEIGHT = 80;
 const ADD_BUTTON_BOTTOM = 60;
 
 /** The user's bound cards as card faces, with "添加银行卡" floating over them. */
-export function AllCardList() {
+export function AllCardList({ route }: ScreenProps<'AllCardList'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const loading = useLoading();

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { mapOf } from '@/platform/request';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { MessageDialog } from '@/widgets/message_dialog';
 import { TopBar } from '@/widgets/page_parts';
@@ -19,10 +19,10 @@ const ASK_FONT_SIZE = 17;
 const ASK_LINE_HEIGHT = 22;
 
 /** One bound card: its face, the (inert) transaction row and the way to unbind it. */
-export function BankCardDetail() {
+export function BankCardDetail({ route }: ScreenProps<'BankCardDetail'>) {
   useScreenSize();
-  const nav = useNav();
-  const card = mapOf(useParams<'BankCardDetail'>()?.card);
+  const nav = useNav(route);
+  const { card } = route.params;
 
   const _askedToLoad = () => {
     void nav.push('UnbindCardAsk', { card });
@@ -58,10 +58,10 @@ export function BankCardDetail() {
 }
 
 /** "是否确认解绑该卡": "确定" puts the unbinding page in the dialog's place. */
-export function UnbindCardAsk() {
+export function UnbindCardAsk({ route }: ScreenProps<'UnbindCardAsk'>) {
   useScreenSize();
-  const nav = useNav();
-  const card = mapOf(useParams<'UnbindCardAsk'>()?.card);
+  const nav = useNav(route);
+  const { card } = route.params;
   return (
     <DialogFrame dismissible placement="center" testID="unbind_card_ask">
       <MessageDialog

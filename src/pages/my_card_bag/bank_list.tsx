@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -15,9 +16,9 @@ import { bankIconOf } from './card_utils';
 const s = (n: number) => AppSize.sp(n);
 
 /** The banks whose cards the wallet accepts; for reading only. */
-export function BankList() {
+export function BankList({ route }: ScreenProps<'BankList'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const [banks, setBanks] = useState<BankRecord[]>([]);
 

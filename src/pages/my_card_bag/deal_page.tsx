@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNav } from '@/navigation/use_nav';
+import { useLeave } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { GhostButton } from '@/widgets/ghost_button';
@@ -55,7 +55,7 @@ function Block({ block }: { block: DealBlock }) {
 /** One of the bank's agreement texts: a scrolling column of blocks and "同意" at its end. */
 export function DealPage({ blocks, testID }: { blocks: readonly DealBlock[]; testID: string }) {
   useScreenSize();
-  const nav = useNav();
+  const leave = useLeave();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
@@ -77,7 +77,7 @@ export function DealPage({ blocks, testID }: { blocks: readonly DealBlock[]; tes
             title="同意"
             titleColor="#000000"
             width={200}
-            onPress={() => nav.pop()}
+            onPress={leave}
             testID={`${testID}.agree`}
           />
         </View>

@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
@@ -30,11 +31,11 @@ const BANK_OK = '000000';
 const HINT_COLOUR = '#999999';
 
 /** Unbinds one card from the wallet with the bank's one-time code. */
-export function DeleteCard() {
+export function DeleteCard({ route }: ScreenProps<'DeleteCard'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
-  const card = mapOf(useParams<'DeleteCard'>()?.card);
+  const { card } = route.params;
   // The full number goes to the bank exactly as the record holds it; the page shows it masked.
   const unBindCardNo = idOf(card.cardNo);
 

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/config/env';
+import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { deviceBrand, platformName } from '@/platform/device_info';
@@ -65,8 +67,8 @@ export type AddBankCardState = {
 };
 
 /** Card binding's state and its requests: the scene, the banks, the code and the binding. */
-export function useAddBankCard(): AddBankCardState {
-  const nav = useNav<'AddBankCard'>();
+export function useAddBankCard(route: ScreenProps<'AddBankCard'>['route']): AddBankCardState {
+  const nav = useNav(route);
   const isMounted = useMounted();
   const { scene, banks, device } = useInitState();
   const [agreed, setAgreed] = useState(false);
@@ -185,7 +187,6 @@ function useInitState() {
 
 /** The bank and the occupation fields: what they show, what binding sends, and their pickers. */
 function useChoices(banks: BankRecord[]) {
-  const nav = useNav<'AddBankCard'>();
   const isMounted = useMounted();
   const [bank, setBank] = useState({ bankText: BANK_HINT, bankName: '', bankNo: '' });
   const [job, setJob] = useState({ occupationText: OCCUPATION_HINT, occupation: '' });
@@ -196,7 +197,7 @@ function useChoices(banks: BankRecord[]) {
     if (picking.current) return undefined;
     picking.current = true;
     const index = Math.max(0, items.indexOf(current));
-    const chosen = await nav.push('OptionPicker', { items, index, testID });
+    const chosen = await push('OptionPicker', { items, index, testID });
     picking.current = false;
     return isMounted() ? chosen : undefined;
   };

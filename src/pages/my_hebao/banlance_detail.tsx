@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -46,9 +47,9 @@ export function recordRowOf(record: BalanceRecord): {
 }
 
 /** The wallet's records under "全部", "收入" and "支出". */
-export function BanlanceDetail() {
+export function BanlanceDetail({ route }: ScreenProps<'BanlanceDetail'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const [records, setRecords] = useState<BalanceRecord[]>([]);
   const [allSelected, setAllSelected] = useState(true);

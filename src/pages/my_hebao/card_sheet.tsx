@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
@@ -105,15 +106,11 @@ function AddCircleOutline({ size, color }: { size: number; color: string }) {
  * The card chooser of recharge and withdrawal. A row returns its index; "添加银行卡" puts card
  * binding in the sheet's place, so closing that page lands on the page under the sheet.
  */
-export function CardSheet() {
+export function CardSheet({ route }: ScreenProps<'CardSheet'>) {
   const screen = useScreenSize();
-  const nav = useNav<'CardSheet'>();
-  const params = useParams<'CardSheet'>();
-  const cards = Array.isArray(params?.cards) ? params.cards : [];
-  const testID = params?.testID ?? 'card_sheet';
-  const [selected, setSelected] = useState(
-    typeof params?.selected === 'number' ? params.selected : 0,
-  );
+  const nav = useNav(route);
+  const { cards, testID = 'card_sheet' } = route.params;
+  const [selected, setSelected] = useState(route.params.selected);
 
   const choose = (index: number) => {
     setSelected(index);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -30,9 +31,9 @@ export function plainDecimalOf(n: number): string {
 }
 
 /** Moves money from the wallet to a bound card, behind the pay-password check. */
-export function Cash() {
+export function Cash({ route }: ScreenProps<'Cash'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const { cards, cardNo, bankName, bankNo, cardTail, _showModalBottomSheet } = useBoundCards({

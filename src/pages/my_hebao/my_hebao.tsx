@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -16,9 +17,9 @@ import { useMounted } from '@/widgets/use_mounted';
 const s = (n: number) => AppSize.sp(n);
 
 /** The wallet: its total and credit, recharge and withdrawal, the bills, the cards, pay settings. */
-export function MyHeBao() {
+export function MyHeBao({ route }: ScreenProps<'MyHeBao'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const loading = useLoading();

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -13,9 +14,9 @@ const s = (n: number) => AppSize.sp(n);
  * The pay-password dialog: a tap outside does not close it (the system back does). The sixth
  * digit closes it with the PIN as its result; the PIN goes nowhere else.
  */
-export function PinDialog() {
+export function PinDialog({ route }: ScreenProps<'PinDialog'>) {
   useScreenSize();
-  const nav = useNav<'PinDialog'>();
+  const nav = useNav(route);
   return (
     <DialogFrame dismissible={false} placement="center" testID="pin_dialog">
       <View

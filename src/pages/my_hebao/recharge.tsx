@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { debugLog } from '@/platform/log';
@@ -13,9 +14,9 @@ import { useBoundCards } from './bound_cards';
 import { UNKNOWN_OUTCOME, usePayGate } from './pay_gate';
 
 /** Moves money from a bound card into the wallet, behind the pay-password check. */
-export function Recharge() {
+export function Recharge({ route }: ScreenProps<'Recharge'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const { cards, cardNo, bankName, bankNo, cardTail, _showModalBottomSheet } = useBoundCards({

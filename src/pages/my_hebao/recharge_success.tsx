@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { textOf } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -13,15 +13,12 @@ import { useScreenSize } from '@/widgets/screen_scaler';
 const s = (n: number) => AppSize.sp(n);
 
 /** The result of a finished recharge: amount and card, as the recharge page handed them over. */
-export function RechargeSuccess() {
+export function RechargeSuccess({ route }: ScreenProps<'RechargeSuccess'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const loading = useLoading();
   const insets = useSafeAreaInsets();
-  const params = useParams<'RechargeSuccess'>();
-  const rechargeName = textOf(params?.rechargeName);
-  const rechargeNo = textOf(params?.rechargeNo);
-  const transAmt = textOf(params?.transAmt);
+  const { rechargeName, rechargeNo, transAmt } = route.params;
   const picture = assetImage('assets/img/chenggong.png');
 
   const _main = () => (

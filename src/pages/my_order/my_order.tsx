@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -37,9 +38,9 @@ export function orderKindOf(orderType: unknown): string {
 }
 
 /** The user's bills under a year-month selector and a bill-type selector. */
-export function MyOrder() {
+export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const [billType, setBillType] = useState<string>(BILL_TYPES[0]);
   const [orders, setOrders] = useState<OrderRecord[]>([]);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
@@ -33,9 +34,9 @@ export function validateEditPassword(
 }
 
 /** A new login password for the logged-in user; the token says who, no old password is asked. */
-export function EditPassword() {
+export function EditPassword({ route }: ScreenProps<'EditPassword'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   // Page memory only; gone when the page closes.
   const [newPassWord, setNewPassWord] = useState('');

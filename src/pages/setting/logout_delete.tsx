@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -18,9 +19,9 @@ import { useMounted } from '@/widgets/use_mounted';
 const s = (n: number) => AppSize.sp(n);
 
 /** Cancels the account, proven by a code texted to its own number. */
-export function LogoutDelete() {
+export function LogoutDelete({ route }: ScreenProps<'LogoutDelete'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   // Page memory only; the user cannot type the number, it comes from the user record.
   const [mobile, setMobile] = useState('');

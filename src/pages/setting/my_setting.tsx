@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushAndRemoveAll } from '@/navigation/nav';
-import type { RouteName } from '@/navigation/routes';
+import type { RouteName, ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -38,9 +38,9 @@ export function logout(): void {
 }
 
 /** The settings list: the account screens, and logout. */
-export function MySetting() {
+export function MySetting({ route }: ScreenProps<'MySetting'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
 
   const _askedToLoad = () => void nav.push('LogoutAsk');
@@ -70,9 +70,9 @@ export function MySetting() {
 }
 
 /** "提示": cancel keeps the user logged in, "确定" logs out. A tap outside closes it. */
-export function LogoutAskDialog() {
+export function LogoutAskDialog({ route }: ScreenProps<'LogoutAsk'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   return (
     <DialogFrame dismissible placement="center" testID="logout_ask">
       <MessageDialog

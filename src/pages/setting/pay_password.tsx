@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -16,9 +17,9 @@ import { useMounted } from '@/widgets/use_mounted';
 const s = (n: number) => AppSize.sp(n);
 
 /** Sets the 6-digit pay password, the first one or a new one: the new PIN alone is sent. */
-export function PayPassword() {
+export function PayPassword({ route }: ScreenProps<'PayPassword'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const insets = useSafeAreaInsets();

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
@@ -27,9 +28,9 @@ export function validateIdCode(idCode: string): string | undefined {
 }
 
 /** Real-name certification: a name and an identity-card number, sent with the login token. */
-export function RealNameSubmit() {
+export function RealNameSubmit({ route }: ScreenProps<'RealNameSubmit'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   // Page memory only: neither the name nor the number is kept once the page closes.

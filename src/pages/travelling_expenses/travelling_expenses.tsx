@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
@@ -47,9 +48,9 @@ export function dateText(year: number, month: number): string {
 }
 
 /** The points balance, which can be hidden, and the points history of one month. */
-export function TravellingExpenses() {
+export function TravellingExpenses({ route }: ScreenProps<'TravellingExpenses'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const loading = useLoading();
