@@ -12,7 +12,10 @@ import {
 
 import { orderKindOf } from './my_order';
 
-jest.mock('@/pages/util/date_util', () => ({ currentTime: () => new Date(2024, 4, 15, 10) }));
+jest.mock('@/pages/util/date_util', () => ({
+  ...jest.requireActual('@/pages/util/date_util'),
+  currentTime: () => new Date(2024, 4, 15, 10),
+}));
 
 const PATH = 'travelBasic/order/findOrderList';
 

@@ -6,7 +6,7 @@ import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { currentTime } from '@/pages/util/date_util';
+import { currentTime, dateText } from '@/pages/util/date_util';
 import type { OrderRecord } from '@/platform/records';
 import { amountText, recordsOf, request, textOf } from '@/platform/request';
 import { TopBar } from '@/widgets/page_parts';
@@ -28,6 +28,7 @@ export const ORDER_KINDS = {
 
 /** The bill types of the bill-type selector, in this order. */
 export const BILL_TYPES = ['全部账单', '一卡通充值', '生活缴费', '交通出行'] as const;
+export type BillType = (typeof BILL_TYPES)[number];
 
 /** The label of an `orderType`, '' for any other value. */
 export function orderKindOf(orderType: unknown): string {
@@ -42,11 +43,11 @@ export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
   useScreenSize();
   const nav = useNav(route);
   const isMounted = useMounted();
-  const [billType, setBillType] = useState<string>(BILL_TYPES[0]);
+  const [billType, setBillType] = useState<BillType>(BILL_TYPES[0]);
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [year, setYear] = useState(() => currentTime().getFullYear());
   const [month, setMonth] = useState(() => currentTime().getMonth() + 1);
-  const dateLabel = `${year}-${month}`;
+  const dateLabel = dateText(year, month);
 
   const findOrderList = useCallback(async () => {
     const result = await request({
@@ -77,13 +78,12 @@ export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
   };
 
   const _rightCheck = async () => {
-    const index = BILL_TYPES.indexOf(billType as (typeof BILL_TYPES)[number]);
     const chosen = await nav.push('OptionPicker', {
       items: [...BILL_TYPES],
-      index: Math.max(index, 0),
+      index: BILL_TYPES.indexOf(billType),
       testID: 'my_order.type_picker',
     });
-    if (typeof chosen !== 'number' || !isMounted()) return;
+    if (chosen === undefined || !isMounted()) return;
     const next = BILL_TYPES[chosen];
     if (next !== undefined) setBillType(next);
   };

@@ -7,7 +7,7 @@ import { useNav } from '@/navigation/use_nav';
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { currentTime } from '@/pages/util/date_util';
+import { currentTime, dateText } from '@/pages/util/date_util';
 import type { PointsAccount, ScoreEntry } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
@@ -40,11 +40,6 @@ export function historyLines(entry: ScoreEntry): string[] {
 /** The points of a history entry: "-" for points spent in a shop, "+" for every other kind. */
 export function scoreLabel(entry: ScoreEntry): string {
   return `${entry.optType === '1' ? '-' : '+'}${textOf(entry.score)}`;
-}
-
-/** The value sent as `date`: year and month joined by "-", no leading zero (2024-5). */
-export function dateText(year: number, month: number): string {
-  return `${year}-${month}`;
 }
 
 /** The points balance, which can be hidden, and the points history of one month. */
