@@ -9,7 +9,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import type { CouponMember } from '@/platform/records';
-import { codeOf, idOf, recordsOf, request, textOf } from '@/platform/request';
+import { codeOf, idOf, msgOf, recordsOf, request } from '@/platform/request';
 import { BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -120,7 +120,7 @@ export function NewYearActive({ route }: ScreenProps<'NewYearActive'>) {
       void getCoupons();
       ToastUtil.showGravityToast('领取成功，请前往我的卡券查看~');
     } else {
-      ToastUtil.showGravityToast(textOf(result.reply.msg));
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 

@@ -13,7 +13,7 @@ import { BarcodeView, QrCodeView } from '@/widgets/code_views';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
-import { termsOf, amountsOf } from './coupon_utils';
+import { amountsOf, endDateOf, termsOf } from './coupon_utils';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -28,7 +28,7 @@ function shownOf(coupon: CouponMember): Shown {
   return {
     couponId: idOf(coupon.id),
     yue: amountText(decodedParams.balance, ''),
-    endDate: textOf(coupon.endTime).slice(0, 10).replace(/-/g, '.'),
+    endDate: endDateOf(coupon).replace(/-/g, '.'),
     remark: textOf(coupons.remark),
     status: coupon.status,
   };

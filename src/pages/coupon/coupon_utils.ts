@@ -1,5 +1,5 @@
 import type { CouponMember, CouponTerms, UseParams } from '@/platform/records';
-import { isPlainObject, mapOf, numberOf, textOf } from '@/platform/request';
+import { isPlainObject, mapOf, numberOf, stringOf, textOf } from '@/platform/request';
 
 /** The coupon states the tabs ask for. */
 export const COUPON_STATES = [
@@ -41,8 +41,7 @@ export function faceValueText(cashTotal: unknown): string {
 
 /** The record's own scene line: "仅限" + bus label + "," + mall label + "可用;". */
 export function sceneLineOf(coupon: CouponMember): string {
-  const { scene } = termsOf(coupon);
-  const codes = typeof scene === 'string' ? scene.split(',') : [];
+  const codes = stringOf(termsOf(coupon).scene).split(',');
   const bus = codes.includes('2') ? '公交乘车' : '';
   const mall = codes.includes('3') ? '商城' : '';
   return `仅限${bus},${mall}可用;`;

@@ -10,7 +10,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { leaveApp } from '@/platform/leave_app';
 import { debugLog } from '@/platform/log';
-import { codeOf, listOf, mapOf, request, type RequestResult } from '@/platform/request';
+import { codeOf, listOf, mapOf, request, type RequestResult, stringOf } from '@/platform/request';
 import { Carousel } from '@/widgets/carousel';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -20,8 +20,8 @@ const s = (n: number) => AppSize.sp(n);
 /** The image URLs of a banner reply's first plan; empty for anything malformed. */
 export function bannerUrlsOf(activities: unknown[]): string[] {
   if (activities.length === 0) return [];
-  const thumbnails = mapOf(activities[0]).planThumbnailImg;
-  if (typeof thumbnails !== 'string' || thumbnails === '') return [];
+  const thumbnails = stringOf(mapOf(activities[0]).planThumbnailImg);
+  if (thumbnails === '') return [];
   return thumbnails.split(',');
 }
 

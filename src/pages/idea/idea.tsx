@@ -7,7 +7,7 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { CountedTextArea } from '@/widgets/counted_text_area';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton, TopBar } from '@/widgets/page_parts';
@@ -49,7 +49,7 @@ export function Idea({ route }: ScreenProps<'Idea'>) {
       nav.pop();
     } else {
       // The type and the text stay for another try.
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 

@@ -18,7 +18,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, type Reply, request, type RequestResult } from '@/platform/request';
+import { codeOf, type Reply, request, type RequestResult, stringOf } from '@/platform/request';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { ACCENT, ACCENT_LIGHT, Chevron, TopBar } from '@/widgets/page_parts';
 import { useCodeButton } from '@/widgets/use_code_button';
@@ -81,9 +81,8 @@ export function useSmsCodeButton(phone: { current: string }, failureToast?: stri
 
 /** The token of a "0" login reply: only a non-empty text counts. */
 export function loginTokenOf(reply: Reply): string | null {
-  return codeOf(reply) === '0' && typeof reply.data === 'string' && reply.data !== ''
-    ? reply.data
-    : null;
+  const token = stringOf(reply.data);
+  return codeOf(reply) === '0' && token !== '' ? token : null;
 }
 
 /** Stores the token, then starts the app afresh at a new home frame. */

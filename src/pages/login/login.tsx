@@ -6,7 +6,7 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, failureBodyText, request } from '@/platform/request';
+import { codeOf, failureBodyText, msgOf, request } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -32,12 +32,6 @@ export function validateLogin(account: string, password: string): LoginErrors {
   if (!PHONE.test(account)) errors.account = '账号输入错误';
   if (password.length < 6) errors.password = '密码输入错误';
   return errors;
-}
-
-function msgText(msg: unknown): string {
-  if (typeof msg === 'string') return msg;
-  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
-  return 'null';
 }
 
 /** Login with the account's mobile number and password. */
@@ -76,7 +70,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
       ToastUtil.showGravityToast('登录失败，请正确输入账号密码');
     } else {
       // "0" without a token is no login either.
-      ToastUtil.showGravityToast(`错误信息${msgText(result.reply.msg)}`);
+      ToastUtil.showGravityToast(`错误信息${msgOf(result.reply) ?? 'null'}`);
     }
   };
 

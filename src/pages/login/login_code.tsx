@@ -6,7 +6,7 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { request } from '@/platform/request';
+import { msgOf, request } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -69,7 +69,7 @@ export function LoginCode({ route }: ScreenProps<'LoginCode'>) {
       await finishLogin(token);
     } else {
       // "0" without a token is no login either: it shows msg like any refusal.
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 

@@ -6,7 +6,7 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { CheckBox } from '@/widgets/check_box';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton } from '@/widgets/page_parts';
@@ -78,7 +78,7 @@ export function Regist({ route }: ScreenProps<'Regist'>) {
       ToastUtil.showGravityToast('注册成功');
       nav.pop();
     } else {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 

@@ -8,7 +8,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
 import type { CardRecord, UserRecord } from '@/platform/records';
-import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { codeOf, mapOf, recordsOf, request, stringOf, textOf } from '@/platform/request';
 import { QrCodeView } from '@/widgets/code_views';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
@@ -87,8 +87,8 @@ export function PayCode({ route }: ScreenProps<'PayCode'>) {
     if (!isMounted()) return;
     if (result.ok && codeOf(result.reply) === '0') {
       const user: UserRecord = mapOf(result.reply.data);
-      const id = user.id;
-      if (typeof id === 'string' && id !== '') setUserId(id);
+      const id = stringOf(user.id);
+      if (id !== '') setUserId(id);
     }
     dismissLoading();
   }, [isMounted, dismissLoading]);

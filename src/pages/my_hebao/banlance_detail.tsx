@@ -6,7 +6,7 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import type { BalanceRecord } from '@/platform/records';
-import { codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { amountAsWritten, codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { ACCENT, TopBar, UnderlineTab } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -23,7 +23,6 @@ export const BALANCE_TABS = [
 export type BalanceTab = (typeof BALANCE_TABS)[number];
 
 const RECHARGE = '2';
-const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 
 /**
  * How a record reads: a recharge (the text "2") is income, anything else an expense; the amount
@@ -35,10 +34,7 @@ export function recordRowOf(record: BalanceRecord): {
   amount: string;
 } {
   const income = record.recordType === RECHARGE;
-  const total = record.recordTotal;
-  let amount = '0.00';
-  if (typeof total === 'number' && Number.isFinite(total)) amount = String(total);
-  else if (typeof total === 'string' && DECIMAL.test(total.trim())) amount = total.trim();
+  const amount = amountAsWritten(record.recordTotal) ?? '0.00';
   return {
     kind: income ? '充值' : '消费',
     time: textOf(record.createTime),

@@ -8,7 +8,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { currentTime, dateText } from '@/pages/util/date_util';
 import type { OrderRecord } from '@/platform/records';
-import { amountText, recordsOf, request, textOf } from '@/platform/request';
+import { amountText, entryOf, recordsOf, request, textOf } from '@/platform/request';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -32,10 +32,7 @@ export type BillType = (typeof BILL_TYPES)[number];
 
 /** The label of an `orderType`, '' for any other value. */
 export function orderKindOf(orderType: unknown): string {
-  if (typeof orderType !== 'string') return '';
-  return Object.prototype.hasOwnProperty.call(ORDER_KINDS, orderType)
-    ? ORDER_KINDS[orderType as keyof typeof ORDER_KINDS]
-    : '';
+  return entryOf(ORDER_KINDS, orderType) ?? '';
 }
 
 /** The user's bills under a year-month selector and a bill-type selector. */

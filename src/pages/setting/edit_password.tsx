@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -65,7 +65,7 @@ export function EditPassword({ route }: ScreenProps<'EditPassword'>) {
       ToastUtil.showGravityToast('修改成功');
       nav.pop();
     } else {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 

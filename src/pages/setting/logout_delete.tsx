@@ -9,7 +9,7 @@ import { CodeField, sendCheckCode, showCheckCodeReply } from '@/pages/login/form
 import { AppSize } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, mapOf, request, textOf } from '@/platform/request';
+import { codeOf, mapOf, msgOf, request, textOf } from '@/platform/request';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -70,7 +70,7 @@ export function LogoutDelete({ route }: ScreenProps<'LogoutDelete'>) {
       // Over this page: the back gesture on the login page returns here.
       void nav.push('Login');
     } else if (outcome === '8' || outcome === '9') {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 

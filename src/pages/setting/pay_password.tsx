@@ -7,7 +7,7 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { PIN_LENGTH, PinInput } from '@/widgets/pin_input';
@@ -42,7 +42,7 @@ export function PayPassword({ route }: ScreenProps<'PayPassword'>) {
       ToastUtil.showGravityToast('密码设置成功');
       nav.pop();
     } else {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 

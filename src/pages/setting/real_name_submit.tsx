@@ -7,7 +7,7 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { CheckBox } from '@/widgets/check_box';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -62,7 +62,7 @@ export function RealNameSubmit({ route }: ScreenProps<'RealNameSubmit'>) {
       // Only this page gives way: the settings page stays under the new home frame.
       void nav.replaceNamed('/home');
     } else {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 

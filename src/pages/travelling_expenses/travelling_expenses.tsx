@@ -9,7 +9,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { currentTime, dateText } from '@/pages/util/date_util';
 import type { PointsAccount, ScoreEntry } from '@/platform/records';
-import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { codeOf, entryOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { ACCENT, BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -20,11 +20,11 @@ const s = (n: number) => AppSize.sp(n);
 /** The first year the year selector offers. */
 export const FIRST_YEAR = 2020;
 
-const KIND_ICONS: Record<string, string> = {
+const KIND_ICONS = {
   '1': 'shop_expense',
   '2': 'new_active',
   '3': 'vip_rebate',
-};
+} as const;
 
 /** The text lines of a history entry by its kind; other kinds show none. */
 export function historyLines(entry: ScoreEntry): string[] {
@@ -284,7 +284,7 @@ export function TravellingExpenses({ route }: ScreenProps<'TravellingExpenses'>)
 }
 
 function HistoryRow({ entry, last, testID }: { entry: ScoreEntry; last: boolean; testID: string }) {
-  const iconName = typeof entry.optType === 'string' ? KIND_ICONS[entry.optType] : undefined;
+  const iconName = entryOf(KIND_ICONS, entry.optType);
   const icon = iconName ? assetImage(ImageUtils.getImagePath2(iconName)) : undefined;
   const lines = historyLines(entry);
   return (
