@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -6,11 +5,11 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import type { BankRecord } from '@/platform/records';
-import { codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { textOf } from '@/platform/request';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
-import { useMounted } from '@/widgets/use_mounted';
 
+import { useBankList } from './banks';
 import { bankIconOf } from './card_utils';
 
 const s = (n: number) => AppSize.sp(n);
@@ -19,20 +18,7 @@ const s = (n: number) => AppSize.sp(n);
 export function BankList({ route }: ScreenProps<'BankList'>) {
   useScreenSize();
   const nav = useNav(route);
-  const isMounted = useMounted();
-  const [banks, setBanks] = useState<BankRecord[]>([]);
-
-  const getBankList = useCallback(async () => {
-    const result = await request({ method: 'GET', path: 'travelBasic/findBank' });
-    if (!isMounted() || !result.ok) return;
-    if (codeOf(result.reply) === '0' && Array.isArray(result.reply.data)) {
-      setBanks(recordsOf(result.reply.data));
-    }
-  }, [isMounted]);
-
-  useEffect(() => {
-    void getBankList();
-  }, [getBankList]);
+  const banks = useBankList();
 
   const _main = () => (
     <View style={[styles.panel, { marginTop: s(10), paddingHorizontal: s(30) }]}>

@@ -7,10 +7,11 @@ import { useNav } from '@/navigation/use_nav';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { deviceBrand, platformName } from '@/platform/device_info';
 import type { BankRecord } from '@/platform/records';
-import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { codeOf, mapOf, msgOf, request, textOf } from '@/platform/request';
 import { type CodeButton, useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
 
+import { useBankList } from './banks';
 import { occupations } from './occupations';
 
 const BANK_HINT = '请选择所属银行';
@@ -106,7 +107,7 @@ export function useAddBankCard(route: ScreenProps<'AddBankCard'>['route']): AddB
       // True tells the opener that a card was bound (a first one opens the wallet).
       nav.pop(true);
     } else if (replyCode === '8' || replyCode === '9') {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 
@@ -147,18 +148,11 @@ export function useAddBankCard(route: ScreenProps<'AddBankCard'>['route']): AddB
 
 /** What opening the screen starts at once: the banks, the scene and the device facts. */
 function useInitState() {
+  // Asked for first, as the page opens.
+  const banks = useBankList();
   const isMounted = useMounted();
   const [scene, setScene] = useState('');
-  const [banks, setBanks] = useState<BankRecord[]>([]);
   const [device, setDevice] = useState({ terminalType: '', deviceName: '' });
-
-  const getBankList = useCallback(async () => {
-    const result = await request({ method: 'GET', path: 'travelBasic/findBank' });
-    if (!isMounted() || !result.ok) return;
-    if (codeOf(result.reply) === '0' && Array.isArray(result.reply.data)) {
-      setBanks(recordsOf(result.reply.data));
-    }
-  }, [isMounted]);
 
   const getThreeInfo = useCallback(async () => {
     const result = await request({
@@ -177,10 +171,9 @@ function useInitState() {
   }, []);
 
   useEffect(() => {
-    void getBankList();
     void getThreeInfo();
     _getDeviceInfo();
-  }, [getBankList, getThreeInfo, _getDeviceInfo]);
+  }, [getThreeInfo, _getDeviceInfo]);
 
   return { scene, banks, device };
 }
