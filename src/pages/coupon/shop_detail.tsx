@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { callPhone } from '@/platform/phone_call';
 import type { MerchantRecord } from '@/platform/records';
-import { mapOf, textOf } from '@/platform/request';
+import { textOf } from '@/platform/request';
 import { Carousel } from '@/widgets/carousel';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { FullWidthImage, NetworkImage, networkUri } from '@/widgets/network_image';
@@ -32,11 +32,10 @@ export function ShopDetail({ route }: ScreenProps<'ShopDetail'>) {
   useScreenSize();
   const nav = useNav(route);
   const insets = useSafeAreaInsets();
-  const params = route.params;
-  // Filled once from the record, which is never changed.
-  const [merchant] = useState<MerchantRecord>(() => mapOf(params?.merchant));
-  const [images] = useState(() => imagesOf(merchant));
-  const [category] = useState(() => categoryLabelOf(merchant.businessType));
+  // The record is never changed: its pictures, once read, stay the carousel's.
+  const { merchant } = route.params;
+  const images = useMemo(() => imagesOf(merchant), [merchant]);
+  const category = categoryLabelOf(merchant.businessType);
   const width = AppSize.screenWidth();
   const tint = { width: s(28), height: s(28), tintColor: '#333333', marginRight: s(12) };
   const hujiao = assetImage('assets/img/hujiao.png');

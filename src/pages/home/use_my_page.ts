@@ -2,7 +2,15 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { push } from '@/navigation/nav';
 import type { PointsAccount, UserRecord } from '@/platform/records';
-import { codeOf, mapOf, numberOf, request } from '@/platform/request';
+import {
+  codeOf,
+  finiteNumberOf,
+  mapOf,
+  numberOf,
+  request,
+  stringOf,
+  textOf,
+} from '@/platform/request';
 import { useMounted } from '@/widgets/use_mounted';
 
 const LEVEL_NAMES = [
@@ -16,8 +24,8 @@ const LEVEL_NAMES = [
 
 /** The level name of a `levelId`: only the numbers 1 to 6 have one. */
 export function levelNameOf(levelId: unknown): string | undefined {
-  if (typeof levelId !== 'number' || !Number.isInteger(levelId)) return undefined;
-  return LEVEL_NAMES[levelId - 1];
+  const level = finiteNumberOf(levelId);
+  return level !== undefined && Number.isInteger(level) ? LEVEL_NAMES[level - 1] : undefined;
 }
 
 /** A points figure as shown: the number's own decimal text, "0" when there is none. */
@@ -47,7 +55,6 @@ export function useMyPage(): MyPageState {
   const [isLogin, setIsLogin] = useState(false);
   const [walletOpened, setWalletOpened] = useState(false);
   const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
-  const [, setAccount] = useState<PointsAccount | null>(null);
   const [levelName, setLevelName] = useState('');
   const [scoreText, setScoreText] = useState('');
   const [profitText, setProfitText] = useState('');
@@ -74,7 +81,6 @@ export function useMyPage(): MyPageState {
     const result = await request({ method: 'GET', path: 'travelBasic/findUserAccount' });
     if (!isMounted() || !result.ok || codeOf(result.reply) !== '0') return;
     const account: PointsAccount = mapOf(result.reply.data);
-    setAccount(account);
     setScoreText(figureText(account.userScore));
     setProfitText(figureText(account.profit));
     setExpenditureText(figureText(account.expenditure));
@@ -97,9 +103,9 @@ export function useMyPage(): MyPageState {
 
   useEffect(loadAll, [loadAll]);
 
-  const levelId = userInfo?.levelId;
-  const badgeLevel = typeof levelId === 'number' && Number.isFinite(levelId) ? String(levelId) : '';
-  const loginName = typeof userInfo?.loginName === 'string' ? userInfo.loginName : '';
+  // Only a number is a level, and only a text a name.
+  const badgeLevel = textOf(finiteNumberOf(userInfo?.levelId));
+  const loginName = stringOf(userInfo?.loginName);
   return {
     isLogin,
     walletOpened,
