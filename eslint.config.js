@@ -1,163 +1,86 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Log calls must not mention secrets: every argument, every expression of a template, and what
-// a local name was set from. A log line carries a fixed label and at most a status or a code.
-const SECRET =
-  /token|pass(?:word|wd)|pasword|pin|code|card|idno|idcard|otp|secret|url|body|truename|mobile|reply|phone|email/i;
+// The console only through src/platform/log.ts, whose types keep secrets out of a line. Every
+// way to it is refused elsewhere: its name and its module; the global object under any of its
+// names, but for a plain read of another of its members; code made from text (`eval`,
+// `Function`, and timers given a text: no-implied-eval); and the members that lead from any
+// object to the console, to code or to the global object.
+const GLOBAL_OBJECTS = new Set([
+  'globalThis',
+  'window',
+  'self',
+  'global',
+  'frames',
+  'top',
+  'parent',
+]);
+const REFUSED_GLOBALS = new Set(['console', 'eval', 'Function']);
+const REFUSED_MEMBERS = new Set(['console', 'eval', 'Function', 'constructor', 'defaultView']);
+const CONSOLE_MODULES = new Set(['console', 'node:console']);
+const LOG_TYPES = '/^(HttpStatus|ReplyCode|LogLabel|LogDetail)$/';
 
-function isLogCallee(callee) {
-  if (callee.type === 'Identifier') return callee.name === 'debugLog';
-  if (callee.type !== 'MemberExpression') return false;
-  const object = callee.object;
-  if (object.type === 'Identifier' && object.name === 'console') return true;
-  return (
-    !callee.computed && callee.property.type === 'Identifier' && callee.property.name === 'debugLog'
-  );
-}
-
-// The keys on the way to `name` in a destructuring pattern that may name a secret.
-function keyBinding(pattern, name) {
-  if (!pattern) return null;
-  if (pattern.type === 'AssignmentPattern') return keyBinding(pattern.left, name);
-  if (pattern.type === 'RestElement') return keyBinding(pattern.argument, name);
-  if (pattern.type === 'ArrayPattern') {
-    for (const element of pattern.elements) {
-      const found = keyBinding(element, name);
-      if (found) return found;
-    }
-  }
-  if (pattern.type === 'ObjectPattern') {
-    for (const prop of pattern.properties) {
-      const target = prop.type === 'Property' ? prop.value : prop.argument;
-      if (!patternBinds(target, name)) continue;
-      const key = prop.type === 'Property' && !prop.computed ? (prop.key.name ?? '') : '';
-      if (SECRET.test(key)) return key;
-      return keyBinding(target, name);
-    }
+/** The member's name when the code spells it out, else null. */
+function memberName(node) {
+  if (!node.computed && node.property.type === 'Identifier') return node.property.name;
+  if (node.property.type === 'Literal') return String(node.property.value);
+  if (node.property.type === 'TemplateLiteral' && node.property.expressions.length === 0) {
+    return node.property.quasis[0].value.cooked;
   }
   return null;
 }
 
-function patternBinds(pattern, name) {
-  if (!pattern) return false;
-  switch (pattern.type) {
-    case 'Identifier':
-      return pattern.name === name;
-    case 'AssignmentPattern':
-      return patternBinds(pattern.left, name);
-    case 'RestElement':
-      return patternBinds(pattern.argument, name);
-    case 'ArrayPattern':
-      return pattern.elements.some((e) => patternBinds(e, name));
-    case 'ObjectPattern':
-      return pattern.properties.some((p) =>
-        patternBinds(p.type === 'Property' ? p.value : p.argument, name),
-      );
-    default:
-      return false;
-  }
-}
-
-const noSecretLogs = {
+const consoleOnlyInLog = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const { sourceCode } = context;
+    const report = (node, what) =>
+      context.report({ node, message: `${what} may reach the console: log with debugLog.` });
 
-    // The first name in `node` that may hold a secret, following local names to their values.
-    // What a name was set from is read without the arguments of calls: `request({ body })`
-    // returns a result, not the body.
-    let direct = true;
-    function secretIn(node, seen) {
-      if (!node || typeof node !== 'object') return null;
-      switch (node.type) {
-        case 'Literal':
-          return null;
-        case 'Identifier': {
-          if (SECRET.test(node.name)) return node.name;
-          if (seen.has(node.name)) return null;
-          seen.add(node.name);
-          let scope = sourceCode.getScope(node);
-          while (scope) {
-            const variable = scope.set.get(node.name);
-            if (variable) {
-              const sources = [];
-              for (const def of variable.defs) {
-                if (def.type === 'Variable' && def.node.init) {
-                  // Destructuring: `const { token: t } = x` names its source key.
-                  const key = keyBinding(def.node.id, node.name);
-                  if (key) return `${node.name} (from ${key})`;
-                  sources.push(def.node.init);
-                }
-              }
-              for (const ref of variable.references) {
-                if (ref.writeExpr && ref.writeExpr !== node) sources.push(ref.writeExpr);
-              }
-              const outer = direct;
-              direct = false;
-              try {
-                for (const source of sources) {
-                  const found = secretIn(source, seen);
-                  if (found) return `${node.name} (from ${found})`;
-                }
-              } finally {
-                direct = outer;
-              }
-              return null;
-            }
-            scope = scope.upper;
-          }
-          return null;
-        }
-        case 'MemberExpression':
-          return (
-            secretIn(node.object, seen) ??
-            (node.computed
-              ? secretIn(node.property, seen)
-              : SECRET.test(node.property.name ?? '')
-                ? node.property.name
-                : null)
-          );
-        case 'Property':
-          // An object's keys are no values; `{ body: x }` logs x.
-          return (node.computed ? secretIn(node.key, seen) : null) ?? secretIn(node.value, seen);
-        case 'CallExpression': {
-          const callee = sourceCode.getText(node.callee);
-          // The reply's outcome code is what a log line may carry.
-          if (callee === 'codeOf') return null;
-          // A whole object turned into text may hold anything.
-          if (callee === 'JSON.stringify') {
-            return node.arguments.map((a) => secretIn(a, seen)).find(Boolean) ?? 'JSON.stringify';
-          }
-          const inCallee = secretIn(node.callee, seen);
-          if (inCallee || !direct) return inCallee;
-          return node.arguments.map((a) => secretIn(a, seen)).find(Boolean) ?? null;
-        }
-        default: {
-          for (const key of sourceCode.visitorKeys[node.type] ?? []) {
-            const child = node[key];
-            const children = Array.isArray(child) ? child : [child];
-            for (const c of children) {
-              const found = secretIn(c, seen);
-              if (found) return found;
-            }
-          }
-          return null;
-        }
+    function checkGlobal(id) {
+      if (REFUSED_GLOBALS.has(id.name)) return report(id, `\`${id.name}\``);
+      if (!GLOBAL_OBJECTS.has(id.name)) return;
+      const parent = id.parent;
+      if (parent.type === 'UnaryExpression' && parent.operator === 'typeof') return;
+      if (parent.type === 'MemberExpression' && parent.object === id) {
+        const member = memberName(parent);
+        if (member !== null && !REFUSED_MEMBERS.has(member) && !GLOBAL_OBJECTS.has(member)) return;
       }
+      report(id, `The global object \`${id.name}\`, but for a plain read of a member,`);
     }
 
     return {
+      Program(program) {
+        // Names that no declaration of the file binds: the globals.
+        const globalScope = sourceCode.getScope(program);
+        const refs = [...globalScope.through];
+        for (const variable of globalScope.variables) {
+          if (variable.defs.length === 0) refs.push(...variable.references);
+        }
+        for (const ref of refs) {
+          if (ref.isValueReference !== false) checkGlobal(ref.identifier);
+        }
+      },
+      MemberExpression(node) {
+        const member = memberName(node);
+        if (member !== null && REFUSED_MEMBERS.has(member)) report(node.property, `\`.${member}\``);
+      },
+      Property(node) {
+        if (node.parent.type !== 'ObjectPattern') return;
+        const key =
+          !node.computed && node.key.type === 'Identifier' ? node.key.name : node.key.value;
+        if (REFUSED_MEMBERS.has(key)) report(node.key, `\`${key}\``);
+      },
+      'ImportDeclaration, ImportExpression'(node) {
+        if (node.source.type === 'Literal' && CONSOLE_MODULES.has(node.source.value)) {
+          report(node.source, 'The console module');
+        }
+      },
       CallExpression(node) {
-        if (!isLogCallee(node.callee)) return;
-        for (const arg of node.arguments) {
-          const found = secretIn(arg, new Set());
-          if (found) {
-            context.report({
-              node: arg,
-              message: `Do not log values that may hold a secret: ${found}.`,
-            });
-          }
+        const [first] = node.arguments;
+        const isRequire = node.callee.type === 'Identifier' && node.callee.name === 'require';
+        if (isRequire && first?.type === 'Literal' && CONSOLE_MODULES.has(first.value)) {
+          report(first, 'The console module');
         }
       },
     };
@@ -180,18 +103,9 @@ module.exports = defineConfig([
     ],
   },
   {
-    plugins: { local: { rules: { 'no-secret-logs': noSecretLogs } } },
+    plugins: { local: { rules: { 'console-only-in-log': consoleOnlyInLog } } },
     rules: {
-      'local/no-secret-logs': 'error',
       'no-console': 'error',
-      // The console only through src/platform/log.ts, however it is reached.
-      'no-restricted-globals': ['error', { name: 'console', message: 'Log with debugLog.' }],
-      'no-restricted-properties': [
-        'error',
-        { object: 'globalThis', property: 'console', message: 'Log with debugLog.' },
-        { object: 'window', property: 'console', message: 'Log with debugLog.' },
-        { object: 'global', property: 'console', message: 'Log with debugLog.' },
-      ],
       'react-hooks/exhaustive-deps': 'error',
       // Screens start their requests from the mount effect; the replies set state after an await.
       'react-hooks/set-state-in-effect': 'off',
@@ -209,17 +123,53 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/log.ts'],
-    rules: { 'no-console': 'off', 'no-restricted-globals': 'off' },
+    // The app's own code, as it ships.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    // No comment switches a check off here: a console line must not be one comment away.
+    linterOptions: { noInlineConfig: true },
+    rules: {
+      'local/console-only-in-log': 'error',
+      'no-implied-eval': 'error',
+      // Casts that would make any value pass for what a log line may carry.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ':matches(TSAsExpression, TSTypeAssertion) > TSNeverKeyword',
+          message: 'A cast to never passes for every type.',
+        },
+        {
+          selector: `:matches(TSAsExpression, TSTypeAssertion, TSTypePredicate) TSTypeReference > Identifier.typeName[name=${LOG_TYPES}]`,
+          message: 'Values of the log types come from the request layer only.',
+        },
+      ],
+    },
+  },
+  {
+    // Where the log types are made.
+    files: ['src/platform/log.ts', 'src/platform/request.ts'],
+    rules: {
+      'no-console': 'off',
+      'local/console-only-in-log': 'off',
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    // Tests run in Jest and never ship: they may set globals, not log.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'console', message: 'Log with debugLog.' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'console', message: 'Log with debugLog.' },
+        { object: 'window', property: 'console', message: 'Log with debugLog.' },
+        { object: 'global', property: 'console', message: 'Log with debugLog.' },
+      ],
+    },
   },
   {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: require('globals').node },
-    rules: {
-      'no-console': 'off',
-      'no-restricted-globals': 'off',
-      'no-restricted-properties': 'off',
-      'local/no-secret-logs': 'off',
-    },
+    rules: { 'no-console': 'off' },
   },
 ]);

@@ -7,6 +7,7 @@ import {
   control,
   openApp,
   requests,
+  script,
   shot,
   typeInto,
 } from './harness.mjs';
@@ -162,6 +163,37 @@ test('no pay password: sent to set one; a wrong PIN or a refused withdrawal move
   await page.getByTestId('cash.top.back').click();
   await waitForBalance(page, '10.00');
 
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('a recharge answered by a 307 to another address: nothing goes there, the user is sent to the balance', async () => {
+  const app = await openApp({ mobile: MOBILE });
+  const { page } = app;
+  await giveWallet({ wallet: { balance: 10, credit: 0 }, payPassword: '123456' });
+  // The other address takes anything and says the bank agreed.
+  const catcher = await control('catcher');
+  await script('travelBasic/qelRecharge', {
+    status: 307,
+    location: `${catcher.url}/api/travelBasic/qelRecharge`,
+  });
+  await openWallet(page);
+  await waitForBalance(page, '10.00');
+
+  await page.getByTestId('my_hebao.recharge').click();
+  await page.getByTestId('recharge.card.text').getByText('中国工商银行(8888)').waitFor();
+  await typeInto(page, 'recharge.amount.input', '50');
+  await page.getByTestId('recharge.confirm.button').click();
+  await page.getByText('请输入支付密码').waitFor();
+  await typePin(page, 'pin_dialog.pin.input');
+  await page.getByText('网络异常，请稍后查看余额').waitFor();
+  const [sent] = await requests('travelBasic/qelRecharge');
+  assert.deepEqual(sent.body, { bindAcctNo: CARD.cardNo, amount: '50' });
+  assert.deepEqual((await control('catcher')).requests, []);
+  assert.equal(await page.getByText('支付结果').count(), 0);
+
+  await page.getByTestId('recharge.top.back').click();
+  await waitForBalance(page, '10.00');
   assert.deepEqual(app.errors, []);
   await app.close();
 });

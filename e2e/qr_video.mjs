@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import QRCode from 'qrcode';
+import { encode } from 'uqr';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -12,16 +12,13 @@ const HEIGHT = 480;
 function lumaOf(text) {
   const y = Buffer.alloc(WIDTH * HEIGHT, text === null ? 200 : 235);
   if (text === null) return y;
-  const { modules } = QRCode.create([{ data: Buffer.from(text, 'utf8'), mode: 'byte' }], {
-    errorCorrectionLevel: 'L',
-  });
-  const n = modules.size;
+  const { size: n, data } = encode([...Buffer.from(text, 'utf8')], { ecc: 'L', border: 0 });
   const scale = Math.floor((Math.min(WIDTH, HEIGHT) * 0.6) / (n + 8));
   const x0 = Math.floor((WIDTH - n * scale) / 2);
   const y0 = Math.floor((HEIGHT - n * scale) / 2);
   for (let row = 0; row < n; row += 1) {
     for (let col = 0; col < n; col += 1) {
-      if (!modules.data[row * n + col]) continue;
+      if (!data[row][col]) continue;
       for (let dy = 0; dy < scale; dy += 1) {
         const start = (y0 + row * scale + dy) * WIDTH + x0 + col * scale;
         for (let dx = 0; dx < scale; dx += 1) y[start + dx] = 16;

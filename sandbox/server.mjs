@@ -113,6 +113,10 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quie
         req.socket.destroy();
         return;
       }
+      if (s.location !== undefined) {
+        res.writeHead(s.status ?? 307, { Location: s.location, 'Cache-Control': 'no-store' });
+        return res.end();
+      }
       if (s.raw !== undefined)
         return send(res, s.status ?? 200, s.raw, s.type ?? 'text/html; charset=utf-8');
       return send(res, s.status ?? 200, JSON.stringify(s.json ?? null));
@@ -150,9 +154,13 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quie
         state = freshState();
         log.length = 0;
         scripts.clear();
+        caught.length = 0;
         return send(res, 200, '{}');
+      case 'catcher':
+        return send(res, 200, JSON.stringify({ url: catcherUrl, requests: caught }));
       case 'script': {
-        // { path, status?, json?, raw?, type?, delayMs?, hangup?, times? }
+        // { path, status?, json?, raw?, type?, delayMs?, hangup?, location?, times? }
+        // `location` answers a redirect there (307 unless `status` says otherwise).
         const list = scripts.get(args.path) ?? [];
         for (let i = 0; i < (args.times ?? 1); i += 1) list.push(args);
         scripts.set(args.path, list);
@@ -211,6 +219,31 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quie
     send(res, 404, 'not found', 'text/plain');
   }
 
+  // Another address, plain http, that a scripted redirect may point to. It takes whatever
+  // comes, as a hostile host would (CORS allowed), and records it: a test reads there whether
+  // a body was sent on (`catcher` control).
+  const caught = [];
+  const catcher = createServer(async (req, res) => {
+    const bodyText = await readBody(req);
+    caught.push({
+      method: req.method,
+      path: req.url,
+      authorization: req.headers.authorization ?? null,
+      bodyText,
+    });
+    res.writeHead(req.method === 'OPTIONS' ? 204 : 200, {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'GET, POST',
+      'Access-Control-Allow-Headers': 'authorization, content-type, accept',
+      'Content-Type': 'application/json; charset=utf-8',
+    });
+    res.end(
+      req.method === 'OPTIONS'
+        ? ''
+        : JSON.stringify({ code: '0', data: { responseCode: '000000' } }),
+    );
+  });
+
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const rawQuery = (req.url ?? '').includes('?')
@@ -225,19 +258,24 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', webRoot, quie
     }
   });
 
-  await new Promise((res, rej) => {
-    server.once('error', rej);
-    server.listen(port, host, res);
-  });
+  const listen = (srv, at) =>
+    new Promise((res, rej) => {
+      srv.once('error', rej);
+      srv.listen(at, host, res);
+    });
+  await listen(server, port);
+  await listen(catcher, 0);
   const address = server.address();
   const url = `http://${host}:${address.port}`;
+  const catcherUrl = `http://${host}:${catcher.address().port}`;
   return {
     url,
     get state() {
       return state;
     },
     log,
-    close: () => new Promise((res) => server.close(() => res())),
+    close: () =>
+      Promise.all([server, catcher].map((srv) => new Promise((res) => srv.close(() => res())))),
   };
 }
 

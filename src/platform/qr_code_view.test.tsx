@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { modulePath, QrCodeView, qrMatrix } from './qr_code_view';
+import { modulePath, QrCodeView, qrMatrix, type QrMatrix } from './qr_code_view';
 
 type Node = ReactTestRendererJSON;
 
@@ -33,6 +33,15 @@ function paint(d: string, modules: number, quiet: number, scale: number) {
   return { pixels, side };
 }
 
+/** The error-correction level written in the format bits beside the top-left finder. */
+function levelOf({ size, dark }: QrMatrix): string {
+  const at = (x: number, y: number) => (dark[y * size + x] ? 1 : 0);
+  const cells = [0, 1, 2, 3, 4, 5, 7, 8].map((y) => at(8, y));
+  cells.push(at(7, 8), ...[5, 4, 3, 2, 1, 0].map((x) => at(x, 8)));
+  const bits = cells.reduce<number>((word, bit, i) => word | (bit << i), 0) ^ 0x5412;
+  return ['M', 'L', 'H', 'Q'][(bits >> 13) & 3];
+}
+
 describe('QrCodeView', () => {
   it.each([
     // text, smallest byte-mode version at level L
@@ -42,12 +51,13 @@ describe('QrCodeView', () => {
     ['mixed text with Chinese (UTF-8)', 'Lumetra 付款码 6200-ABC', 2],
     ['mixed text of 34 bytes', 'Order#2024/01: 扫一扫 ok? yes!!', 3],
   ])(
-    'draws %s that reads back in byte mode at the smallest version',
+    'draws %s that reads back in byte mode at level L and the smallest version',
     async (_name, text, version) => {
       await render(<QrCodeView data={text} size={310} testID="qr" />);
       const matrix = qrMatrix(text);
       expect(matrix.version).toBe(version);
       expect(matrix.size).toBe(17 + 4 * version);
+      expect(levelOf(matrix)).toBe('L');
 
       const [svg] = hostNodes(screen.toJSON(), 'RNSVGSvgView');
       expect(svg.props).toEqual(

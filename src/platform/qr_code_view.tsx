@@ -1,7 +1,7 @@
-import QRCode from 'qrcode';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { encode } from 'uqr';
 
 export type QrMatrix = {
   /** Modules per side. */
@@ -16,12 +16,10 @@ export type QrMatrix = {
  * holds it. Byte mode also for digits only, so every reader sees the same kind of code.
  */
 export function qrMatrix(text: string): QrMatrix {
-  const bytes = new TextEncoder().encode(text);
-  const code = QRCode.create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'L' });
-  const { size, data } = code.modules;
-  const dark: boolean[] = new Array(size * size);
-  for (let i = 0; i < size * size; i += 1) dark[i] = Boolean(data[i]);
-  return { size, version: code.version, dark };
+  // Bytes, not a text: given a text the encoder picks its own modes (numeric for digits).
+  const bytes = Array.from(new TextEncoder().encode(text));
+  const code = encode(bytes, { ecc: 'L', boostEcc: false, border: 0 });
+  return { size: code.size, version: code.version, dark: code.data.flat() };
 }
 
 /** One path for all dark modules, in module units; each row's runs are merged into one box. */

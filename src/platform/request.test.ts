@@ -10,8 +10,10 @@ import {
   DEFAULT_RECEIVE_MS,
   failureBodyText,
   idOf,
+  mapOf,
   numberOf,
   parseJson,
+  replyCodeOf,
   request,
   textOf,
 } from './request';
@@ -56,7 +58,9 @@ describe('query encoding', () => {
     expect(buildUrl('https://h.example/api/', 'travelBasic/findUser')).toBe(
       'https://h.example/api/travelBasic/findUser',
     );
-    expect(buildUrl('https://h.example/', 'p', [['a', '1']])).toBe('https://h.example/p?a=1');
+    expect(buildUrl('https://h.example/', 'travelBasic/findUser', [['a', '1']])).toBe(
+      'https://h.example/travelBasic/findUser?a=1',
+    );
   });
 });
 
@@ -70,9 +74,16 @@ describe('request', () => {
 
   it('sends the stored token, and none on open requests', async () => {
     storeToken('TOKEN-1');
-    const api = mockBackend().ok('a', { code: '0' }).ok('b', { code: '0' });
-    await request({ method: 'POST', path: 'a', body: { x: 1 } });
-    await request({ method: 'POST', path: 'b', query: [['mobile', '1']], bearer: false });
+    const api = mockBackend()
+      .ok('travelBasic/sendAdvise', { code: '0' })
+      .ok('travelAuth/sendCheckCode', { code: '0' });
+    await request({ method: 'POST', path: 'travelBasic/sendAdvise', body: { x: 1 } });
+    await request({
+      method: 'POST',
+      path: 'travelAuth/sendCheckCode',
+      query: [['mobile', '1']],
+      bearer: false,
+    });
     expect(api.calls[0]).toMatchObject({ method: 'POST', body: { x: 1 } });
     expect(api.calls[0].headers.Authorization).toBe('Bearer TOKEN-1');
     expect(api.calls[1]).toMatchObject({ query: 'mobile=1', body: undefined });
@@ -94,8 +105,8 @@ describe('request', () => {
     ['2xx JSON list', { json: [1, 2] }, { reason: 'not-json', status: 200, hasReply: true }],
     ['2xx JSON null', { json: null }, { reason: 'not-json', status: 200, hasReply: true }],
   ])('%s is a failure', async (_name, reply, failure) => {
-    mockBackend().reply('p', reply);
-    const result = await request({ method: 'GET', path: 'p' });
+    mockBackend().reply('travelBasic/findUser', reply);
+    const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
     expect(result).toEqual({ ok: false, failure: expect.objectContaining(failure) });
   });
 
@@ -103,25 +114,64 @@ describe('request', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as unknown as typeof fetch;
-    const result = await request({ method: 'GET', path: 'p' });
+    const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
     expect(result).toEqual({ ok: false, failure: { reason: 'network', hasReply: false } });
     expect(!result.ok && failureBodyText(result.failure)).toBe('null');
   });
 
-  it('refuses a reply that was redirected off https', async () => {
+  it('asks fetch to fail on a redirect rather than follow it', async () => {
+    const api = mockBackend().ok('travelBasic/sendAdvise', { code: '0' });
+    await request({ method: 'POST', path: 'travelBasic/sendAdvise', body: { text: 'x' } });
+    expect(api.fetchMock.mock.calls[0][1]).toMatchObject({ redirect: 'error' });
+  });
+
+  // Where fetch follows redirects all the same (React Native), the reply's own address tells.
+  it.each([
+    ['redirected off https', 'http://api.test.example/travelBasic/findUser', false],
+    ['redirected to another host', 'https://evil.example/travelBasic/findUser', false],
+    ['redirected to a look-alike host', 'https://api.test.example.evil.example/x', false],
+    ['redirected to another port', 'https://api.test.example:8443/travelBasic/findUser', false],
+    ['redirected to an address that is no URL', 'not a url', false],
+    ['from the backend itself', 'https://api.test.example/travelBasic/findUser', true],
+    [
+      'from the backend, its host in capitals',
+      'https://API.test.example/travelBasic/findUser',
+      true,
+    ],
+    ['from the backend, its default port written out', 'https://api.test.example:443/x', true],
+    ['with no address given', '', true],
+  ])('a reply %s (%s) counts as one: %s', async (_name, url, accepted) => {
     global.fetch = jest.fn(async () => ({
       status: 200,
-      url: 'http://evil.example/x',
+      url,
       text: async () => '{"code":"0"}',
     })) as unknown as typeof fetch;
-    const result = await request({ method: 'GET', path: 'p' });
-    expect(result).toEqual({ ok: false, failure: { reason: 'redirect', hasReply: false } });
+    const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
+    expect(result).toEqual(
+      accepted
+        ? { ok: true, reply: { code: '0' } }
+        : { ok: false, failure: { reason: 'redirect', hasReply: false } },
+    );
+  });
+
+  it('gives the code of a reply it handed out, and of nothing else, for a log line', async () => {
+    mockBackend()
+      .ok('travelBasic/findUser', { code: '27', data: { code: 'SECRET' } })
+      .ok('travelBasic/findUser', { code: 0 });
+    const text = await request({ method: 'GET', path: 'travelBasic/findUser' });
+    const numeric = await request({ method: 'GET', path: 'travelBasic/findUser' });
+    const reply = text.ok ? text.reply : {};
+    expect(replyCodeOf(reply)).toBe('27');
+    expect(replyCodeOf(numeric.ok ? numeric.reply : {})).toBeNull();
+    expect(replyCodeOf(mapOf(reply.data))).toBeNull();
+    expect(replyCodeOf({ ...reply })).toBeNull();
+    expect(replyCodeOf({ code: 'SECRET' })).toBeNull();
   });
 
   it('only a text "0" is success', async () => {
-    mockBackend().ok('p', { code: 0 }).ok('p', { code: '0' });
-    const numeric = await request({ method: 'GET', path: 'p' });
-    const text = await request({ method: 'GET', path: 'p' });
+    mockBackend().ok('travelBasic/findUser', { code: 0 }).ok('travelBasic/findUser', { code: '0' });
+    const numeric = await request({ method: 'GET', path: 'travelBasic/findUser' });
+    const text = await request({ method: 'GET', path: 'travelBasic/findUser' });
     expect(numeric.ok && codeOf(numeric.reply)).toBeUndefined();
     expect(text.ok && codeOf(text.reply)).toBe('0');
   });
@@ -144,7 +194,7 @@ describe('request', () => {
       let settled = false;
       const pending = request({
         method: 'POST',
-        path: 'p',
+        path: 'travelBasic/findUser',
         connectTimeoutMs: limit,
         receiveTimeoutMs: limit,
       });
@@ -171,8 +221,8 @@ describe('request', () => {
       ['the largest safe one', '{"data":{"cardNo":9007199254740991}}', '9007199254740991'],
       ['a short one', '{"data":{"cardNo":42}}', '42'],
     ])('%s keeps every digit', async (_name, raw, exact) => {
-      mockBackend().reply('p', { raw });
-      const result = await request({ method: 'GET', path: 'p' });
+      mockBackend().reply('travelBasic/findUser', { raw });
+      const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
       const data = result.ok ? (result.reply.data as Record<string, unknown>) : {};
       expect(idOf(data.cardNo)).toBe(exact);
     });
@@ -211,6 +261,43 @@ describe('request', () => {
       );
     });
 
+    // The careful path runs only for replies with a run of 16 digits or more.
+    const PAD = '"pad":"1234567890123456"';
+    it.each([
+      ['{"a":1,"a":2}'],
+      ['{"code":"1","msg":"x","code":"0"}'],
+      ['{"a":1,"b":2,"a":3}'],
+      ['{"a":1,"a":1}'],
+      ['{"d":{"x":1,"x":{"y":[1,{"z":1,"z":2}]}}}'],
+      ['[{"a":"x","a":null}]'],
+      ['{"__proto__":1,"__proto__":2}'],
+    ])(
+      'a key given twice in %s: the last wins, on both paths, as JSON.parse has it',
+      async (raw) => {
+        const padded = raw.startsWith('{')
+          ? `{${PAD},${raw.slice(1)}`
+          : `[${PAD.slice(6)},${raw.slice(1)}`;
+        for (const text of [raw, padded]) {
+          const parsed = await parseJson(text);
+          const plain: unknown = JSON.parse(text);
+          expect(parsed).toEqual({ ok: true, value: plain });
+          const keys = (v: unknown) => (v && typeof v === 'object' ? Object.keys(v) : []);
+          expect(parsed.ok && keys(parsed.value)).toEqual(keys(plain));
+        }
+      },
+    );
+
+    it('a key given twice keeps every digit of the value that wins', async () => {
+      expect(await parseJson('{"a":1,"a":12345678901234567}')).toEqual({
+        ok: true,
+        value: { a: '12345678901234567' },
+      });
+      expect(await parseJson('{"a":12345678901234567,"a":2}')).toEqual({
+        ok: true,
+        value: { a: 2 },
+      });
+    });
+
     it('refuses text that is not JSON on both paths', async () => {
       expect(await parseJson('{"a":1,')).toEqual({ ok: false });
       expect(await parseJson('{"a":12345678901234567,')).toEqual({ ok: false });
@@ -223,8 +310,8 @@ describe('request', () => {
         fc.jsonValue(),
         fc.integer({ min: 100, max: 599 }),
         async (value, status) => {
-          mockBackend().reply('p', { status, raw: JSON.stringify(value) });
-          const result = await request({ method: 'GET', path: 'p' });
+          mockBackend().reply('travelBasic/findUser', { status, raw: JSON.stringify(value) });
+          const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
           if (result.ok) {
             codeOf(result.reply);
             textOf(result.reply.msg);

@@ -1,14 +1,49 @@
 import { settings } from '@/config/env';
 import { Storage } from '@/pages/util/storage';
 import { debugLog } from '@/platform/log';
+import { originOf } from '@/platform/url_origin';
 
 export type QueryValue = string | number | null | undefined;
 /** Query fields in the order they travel; null/undefined gives the bare key. */
 export type Query = readonly (readonly [string, QueryValue])[];
 
+/** Every backend path the app calls. */
+export type ApiPath =
+  | 'travelAuth/cancelUser'
+  | 'travelAuth/certification'
+  | 'travelAuth/findSetPassword'
+  | 'travelAuth/login'
+  | 'travelAuth/register'
+  | 'travelAuth/retrievePassWord'
+  | 'travelAuth/sendCheckCode'
+  | 'travelAuth/setPayPassWord'
+  | 'travelAuth/updatePassWord'
+  | 'travelAuth/verifyPayPassword'
+  | 'travelBasic/bindBankCard'
+  | 'travelBasic/card/findUserCard'
+  | 'travelBasic/coupons/findCouponMember'
+  | 'travelBasic/coupons/findUserCoupons'
+  | 'travelBasic/coupons/receiveCashCoupons'
+  | 'travelBasic/delBindCard'
+  | 'travelBasic/findAllByAble'
+  | 'travelBasic/findBank'
+  | 'travelBasic/findMkPlan'
+  | 'travelBasic/findQelBalance'
+  | 'travelBasic/findRecord'
+  | 'travelBasic/findScoreHis'
+  | 'travelBasic/findUser'
+  | 'travelBasic/findUserAccount'
+  | 'travelBasic/merchant/findAllMerchant'
+  | 'travelBasic/order/findOrderList'
+  | 'travelBasic/order/findUserUseCouponsList'
+  | 'travelBasic/qelRecharge'
+  | 'travelBasic/sendAdvise'
+  | 'travelBasic/sendOtp'
+  | 'travelBasic/withdraw';
+
 export type RequestSpec = {
   method: 'GET' | 'POST';
-  path: string;
+  path: ApiPath;
   query?: Query;
   body?: Record<string, unknown>;
   /** Send "Authorization: Bearer <token>"; true unless the request is one of the open ones. */
@@ -27,12 +62,20 @@ export const MONEY_LIMIT_MS = 60000;
 
 export type Reply = Record<string, unknown>;
 
+// Values a diagnostic line may carry. Only this module makes them, from what the backend
+// answered, so a secret typed as a text or a number cannot pass for one.
+declare const fromReply: unique symbol;
+/** An HTTP status the backend answered with. */
+export type HttpStatus = number & { readonly [fromReply]: 'status' };
+/** The `code` of a reply that request() handed out. */
+export type ReplyCode = string & { readonly [fromReply]: 'code' };
+
 export type FailureReason = 'network' | 'timeout' | 'status' | 'not-json' | 'redirect';
 
 export type Failure = {
   reason: FailureReason;
   /** HTTP status when the backend answered. */
-  status?: number;
+  status?: HttpStatus;
   /** The decoded body (or its raw text when it was not JSON) when the backend answered. */
   body?: unknown;
   /** The body as it came, when the backend answered. */
@@ -41,6 +84,11 @@ export type Failure = {
   hasReply: boolean;
 };
 
+/**
+ * `ok` is a readable reply: a 2xx status with a JSON object. Everything else (no reply, a
+ * redirect, another status, a body that is no JSON object) is a failure, whose outcome at the
+ * backend is unknown.
+ */
 export type RequestResult = { ok: true; reply: Reply } | { ok: false; failure: Failure };
 
 function encode(text: string): string {
@@ -81,7 +129,12 @@ export async function parseJson(
   try {
     if (!LONG_DIGITS.test(text)) return { ok: true, value: JSON.parse(text) };
     const { parse } = await import('lossless-json');
-    return { ok: true, value: parse(text, null, numberFromText) };
+    // A key given twice: the last wins, as with the plain parser.
+    const value = parse(text, null, {
+      parseNumber: numberFromText,
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+    return { ok: true, value };
   } catch {
     return { ok: false };
   }
@@ -111,6 +164,9 @@ function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void): Pr
     );
   });
 }
+
+// The replies request() handed out: only their `code` may go into a diagnostic line.
+const handedOut = new WeakSet<Reply>();
 
 /** The one way to call the backend. Never throws. */
 export async function request(spec: RequestSpec): Promise<RequestResult> {
@@ -146,6 +202,8 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
         method: spec.method,
         headers,
         body: spec.body !== undefined ? JSON.stringify(spec.body) : undefined,
+        // A redirect would send the body and the token on to another address.
+        redirect: 'error',
         signal: controller?.signal,
       }),
       spec.connectTimeoutMs ?? DEFAULT_CONNECT_MS,
@@ -155,33 +213,43 @@ export async function request(spec: RequestSpec): Promise<RequestResult> {
     return failure({ reason: e instanceof Timeout ? 'timeout' : 'network' });
   }
 
-  // Never accept a reply that was silently redirected off https.
-  if (base.startsWith('https:') && response.url && !response.url.startsWith('https:')) {
+  // Where `redirect` is not honoured (React Native follows redirects), a reply from anywhere
+  // but the backend is still no answer from it.
+  if (response.url && originOf(response.url) !== originOf(base)) {
+    abort();
     return failure({ reason: 'redirect' });
   }
 
+  const status = response.status as HttpStatus;
   let text: string;
   try {
     text = await withTimeout(response.text(), spec.receiveTimeoutMs ?? DEFAULT_RECEIVE_MS, abort);
   } catch (e) {
-    return failure({
-      reason: e instanceof Timeout ? 'timeout' : 'network',
-      status: response.status,
-    });
+    return failure({ reason: e instanceof Timeout ? 'timeout' : 'network', status });
   }
 
   const parsed = await parseJson(text);
   const body = parsed.ok ? parsed.value : text;
-  if (response.status < 200 || response.status > 299) {
-    return failure({ reason: 'status', status: response.status, body, text, hasReply: true });
+  if (status < 200 || status > 299) {
+    return failure({ reason: 'status', status, body, text, hasReply: true });
   }
   if (!parsed.ok || !isPlainObject(parsed.value)) {
-    return failure({ reason: 'not-json', status: response.status, body, text, hasReply: true });
+    return failure({ reason: 'not-json', status, body, text, hasReply: true });
   }
   const reply: Reply = { ...parsed.value };
-  const outcome = codeOf(reply) ?? null;
-  debugLog(`request ${spec.path} replied`, outcome);
+  handedOut.add(reply);
+  debugLog(`request ${spec.path} replied`, replyCodeOf(reply));
   return { ok: true, reply };
+}
+
+/**
+ * The `code` of a reply as a diagnostic line may carry it: a text `code` of a reply that
+ * request() handed out, else null (a record made up or taken from inside a reply gives null).
+ */
+export function replyCodeOf(reply: Reply): ReplyCode | null {
+  if (!handedOut.has(reply)) return null;
+  const code = codeOf(reply);
+  return code === undefined ? null : (code as ReplyCode);
 }
 
 // Readers for backend values: replies are outside input, so nothing is assumed about shape.

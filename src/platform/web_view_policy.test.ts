@@ -1,3 +1,4 @@
+import { originOf } from '@/platform/url_origin';
 import { runInPage } from '@/test/fake_web_view';
 
 import {
@@ -19,22 +20,47 @@ describe('the site of the test build', () => {
   });
 });
 
-describe('navigation check', () => {
+// Phones parse with React Native's own URL, Jest with Node's; the decision must not differ.
+const URL_PARSERS: [string, typeof URL][] = [
+  ['Node', URL],
+  ['React Native', jest.requireActual('react-native/Libraries/Blob/URL').URL],
+];
+
+describe.each(URL_PARSERS)('navigation check under the %s URL parser', (_name, parser) => {
+  const nodeUrl = URL;
+  beforeAll(() => {
+    globalThis.URL = parser;
+  });
+  afterAll(() => {
+    globalThis.URL = nodeUrl;
+  });
+
   it.each([
     ['the page itself', `${SITE}/#/userAgreement`, 'load'],
     ['another page of the site', `${SITE}/terms/v2.html?x=1#top`, 'load'],
+    ['the site without a path', SITE, 'load'],
+    ['the site with a query and no path', `${SITE}?x=1`, 'load'],
+    ['the site with a fragment and no path', `${SITE}#/privacyAgreement`, 'load'],
     ['the host in capitals', 'https://SITE.test.example/', 'load'],
+    ['the scheme in capitals', 'HTTPS://site.test.example/', 'load'],
     ['the default port written out', 'https://site.test.example:443/', 'load'],
     ['another port', 'https://site.test.example:8443/', 'browser'],
     ['another scheme', 'http://site.test.example/#/userAgreement', 'browser'],
     ['a look-alike host after the site name', 'https://site.test.example.evil.example/', 'browser'],
     ['the site as user info', 'https://site.test.example@evil.example/', 'browser'],
+    ['the site as user info with a port', 'https://site.test.example:443@evil.example/', 'browser'],
     ['a sub-domain of the site', 'https://www.site.test.example/', 'browser'],
+    ['the site with a trailing dot', 'https://site.test.example./', 'browser'],
     [
       'the site only in the query',
       'https://evil.example/?next=https://site.test.example',
       'browser',
     ],
+    // Forms a browser may still read as the site: never loaded, whichever parser runs.
+    ['a backslash before user info', 'https://site.test.example\\@evil.example/', 'browser'],
+    ['an escaped host', 'https://%73ite.test.example/', 'browser'],
+    ['a tab in the host', 'https://site.test.exa\tmple/', 'browser'],
+    ['no slashes after the scheme', 'https:site.test.example/', 'browser'],
     ['javascript:', 'javascript:alert(document.cookie)', 'drop'],
     ['javascript: with the site in it', 'javascript://site.test.example/%0aalert(1)', 'drop'],
     ['data:', 'data:text/html,<script>alert(1)</script>', 'drop'],
@@ -43,13 +69,21 @@ describe('navigation check', () => {
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end', 'drop'],
     ['about:blank', 'about:blank', 'drop'],
     ['no URL at all', 'not a url', 'drop'],
-  ])('%s: %s → %s', (_name, url, decision) => {
+    ['a leading blank', ` ${SITE}/`, 'drop'],
+  ])('%s: %s → %s', (_case, url, decision) => {
     expect(navigationDecision(url, SITE)).toBe(decision);
   });
 
   it('loads nothing when the site is not set', () => {
     expect(navigationDecision(`${SITE}/`, null)).toBe('browser');
     expect(navigationDecision('javascript:alert(1)', null)).toBe('drop');
+  });
+
+  it.each([
+    ['as given', 'https://site.test.example'],
+    ['in capitals with its port', 'HTTPS://SITE.test.example:443'],
+  ])('takes the site %s as the same origin', (_case, configured) => {
+    expect(navigationDecision(`${SITE}/#/userAgreement`, originOf(configured))).toBe('load');
   });
 });
 

@@ -1,6 +1,7 @@
 // What the embedded web view may load and how the app talks to the page in it. Pure functions,
 // shared by the phone and the browser variants.
 import { settings } from '@/config/env';
+import { originOf, schemeOf } from '@/platform/url_origin';
 
 /** The name of the one channel through which an agreement page posts texts to the app. */
 export const CHANNEL = 'MessageDeal';
@@ -23,17 +24,6 @@ export function sitePageUrl(path: string): string | null {
   }
 }
 
-function originOf(url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-  return parsed.origin;
-}
-
 export type NavigationDecision = 'load' | 'browser' | 'drop';
 
 /**
@@ -42,9 +32,10 @@ export type NavigationDecision = 'load' | 'browser' | 'drop';
  * is not enough: "https://site.example.evil.net" is another origin.
  */
 export function navigationDecision(url: string, allowedOrigin: string | null): NavigationDecision {
+  const scheme = schemeOf(url);
+  if (scheme !== 'http:' && scheme !== 'https:') return 'drop';
   const origin = originOf(url);
-  if (origin === null) return 'drop';
-  if (allowedOrigin !== null && origin === allowedOrigin) return 'load';
+  if (origin !== null && allowedOrigin !== null && origin === allowedOrigin) return 'load';
   return 'browser';
 }
 

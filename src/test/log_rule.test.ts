@@ -5,13 +5,25 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ESLint } from 'eslint';
+import ts from 'typescript';
 
 const ROOT = join(__dirname, '..', '..');
 const FIXTURE = join(__dirname, 'fixtures', 'bad_logs.ts');
+const LINT_RULES = ['local/console-only-in-log', 'no-implied-eval', 'no-restricted-syntax'];
 
-// The fixture is left out of the project's lint; lint it here as if it were any screen file.
+// The fixture is left out of the project's build and lint; check it here as a screen file.
+function typeErrorLines(): number[] {
+  const { config } = ts.readConfigFile(join(ROOT, 'tsconfig.json'), ts.sys.readFile);
+  const { options } = ts.parseJsonConfigFileContent(config, ts.sys, ROOT);
+  const program = ts.createProgram([FIXTURE], options);
+  return ts
+    .getPreEmitDiagnostics(program)
+    .filter((d) => d.file?.fileName === FIXTURE && d.start !== undefined)
+    .map((d) => d.file!.getLineAndCharacterOfPosition(d.start!).line + 1);
+}
+
 // The config is handed over as loaded: Jest runs no dynamic import of the config file.
-async function problems(text: string) {
+async function lintErrorLines(text: string): Promise<number[]> {
   const eslint = new ESLint({
     cwd: ROOT,
     overrideConfigFile: true,
@@ -19,24 +31,30 @@ async function problems(text: string) {
     overrideConfig: require('../../eslint.config.js'),
   });
   const [result] = await eslint.lintText(text, { filePath: join(ROOT, 'src/pages/any_screen.ts') });
-  return result.messages.filter((m) =>
-    [
-      'local/no-secret-logs',
-      'no-console',
-      'no-restricted-globals',
-      'no-restricted-properties',
-    ].includes(m.ruleId ?? ''),
-  );
+  return result.messages.filter((m) => LINT_RULES.includes(m.ruleId ?? '')).map((m) => m.line);
 }
 
 describe('the log rule', () => {
-  it('refuses every call of the fixture marked bad and allows those marked ok', async () => {
+  it('refuses each call of the fixture by the check it names, and allows those marked ok', async () => {
     const text = readFileSync(FIXTURE, 'utf8');
+    const tsc = new Set(typeErrorLines());
+    const lint = new Set(await lintErrorLines(text));
+    const verdict = (line: string, n: number) => {
+      const refusedBy = [tsc.has(n) && 'tsc', lint.has(n) && 'lint'].filter(Boolean).join(' ');
+      return `${n} ${line.trim().replace(/\s*\/\/ (bad|ok)\b.*$/, '')} → ${refusedBy || 'ok'}`;
+    };
     const lines = text.split('\n');
-    const marked = (mark: string) =>
-      lines.flatMap((line, i) => (new RegExp(`// ${mark}\\b`).test(line) ? [i + 1] : []));
-    const found = [...new Set((await problems(text)).map((m) => m.line))].sort((a, b) => a - b);
-    expect(marked('bad').length).toBeGreaterThan(0);
-    expect(found).toEqual(marked('bad'));
-  });
+    const marked = lines.flatMap((line, i) => {
+      const m = /\/\/ (?:bad: (tsc lint|tsc|lint)|(ok))$/.exec(line);
+      if (!m) return [];
+      return [`${i + 1} ${line.trim().replace(/\s*\/\/ (bad|ok)\b.*$/, '')} → ${m[1] ?? 'ok'}`];
+    });
+    const seen = lines.flatMap((line, i) =>
+      /\/\/ (bad|ok)\b/.test(line) || tsc.has(i + 1) || lint.has(i + 1)
+        ? [verdict(line, i + 1)]
+        : [],
+    );
+    expect(marked.filter((l) => !l.endsWith('→ ok')).length).toBeGreaterThan(0);
+    expect(seen).toEqual(marked);
+  }, 120000);
 });

@@ -108,7 +108,7 @@ export function HomeIndex() {
 
   const openScanner = async () => {
     const text = await push('HDemo');
-    if (text !== undefined) debugLog('scan returned', text.length);
+    if (text !== undefined) debugLog('scan returned');
   };
 
   const openCampaign = () => {

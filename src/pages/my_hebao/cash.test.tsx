@@ -17,6 +17,7 @@ const CARDS = [
   { id: 'C2', bankName: '招商银行', bankNo: 'CMB', cardNo: '6225880000001234' },
 ];
 const BANK_OK = { code: '0', data: { responseCode: '000000', responseMsg: '交易成功' } };
+const GATEWAY_PAGE = '<html><body><h1>504 Gateway Time-out</h1></body></html>';
 
 beforeEach(() => {
   resetDevice();
@@ -201,7 +202,7 @@ describe('Cash', () => {
       '可用余额不足',
     ],
     ['no data', { json: { code: '0' } }, null],
-    ['HTTP 500 with HTML', { status: 500, raw: '<html/>' }, null],
+    ['a readable refusal with another code', { json: { code: '8', msg: 'x' } }, null],
   ])('%s: the page stays for another attempt', async (_name, reply, toast) => {
     backend()
       .ok('travelAuth/findSetPassword', { code: '0' })
@@ -218,6 +219,7 @@ describe('Cash', () => {
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 
+  // No readable reply: the money may have moved all the same.
   it.each([
     ['no reply within 60000 ms', { hang: true }, 60000],
     [
@@ -227,6 +229,10 @@ describe('Cash', () => {
       },
       0,
     ],
+    ["a gateway's error page (504 with HTML)", { status: 504, raw: GATEWAY_PAGE }, 0],
+    ['a 200 whose body is not JSON', { raw: 'OK' }, 0],
+    ['a 200 whose body is a JSON list', { json: [BANK_OK] }, 0],
+    ['a 500 whose JSON says success', { status: 500, json: BANK_OK }, 0],
   ])(
     '%s: the network toast, and the wallet shows the new balance on return',
     async (_name, reply, wait) => {

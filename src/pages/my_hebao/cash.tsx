@@ -76,7 +76,7 @@ export function Cash() {
     if (!isMounted()) return;
     loading.dismiss();
     if (!result.ok) {
-      if (!result.failure.hasReply) ToastUtil.showGravityToast(UNKNOWN_OUTCOME);
+      ToastUtil.showGravityToast(UNKNOWN_OUTCOME);
       return;
     }
     const data = mapOf(result.reply.data);

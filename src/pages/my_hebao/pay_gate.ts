@@ -6,8 +6,9 @@ import type { Loading } from '@/platform/loading_host';
 import { codeOf, request } from '@/platform/request';
 
 /**
- * A money request that ended without a reply may still have moved the money: the user is told
- * to look at the balance, which the wallet reloads when they go back to it.
+ * A money request that ended without a readable reply (none, a redirect, a status outside 2xx,
+ * a body that is no JSON object) may still have moved the money: the user is told to look at
+ * the balance, which the wallet reloads when they go back to it.
  */
 export const UNKNOWN_OUTCOME = '网络异常，请稍后查看余额';
 

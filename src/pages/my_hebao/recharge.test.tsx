@@ -19,6 +19,7 @@ const CARDS = [
 ];
 
 const BANK_OK = { code: '0', data: { responseCode: '000000', responseMsg: '交易成功' } };
+const GATEWAY_PAGE = '<html><body><h1>504 Gateway Time-out</h1></body></html>';
 
 beforeEach(() => {
   resetDevice();
@@ -348,8 +349,7 @@ describe("Recharge: the bank's answer", () => {
     ['a reply without data', { json: { code: '0' } }, null],
     ['data as a list', { json: { code: '0', data: [{ responseCode: '000000' }] } }, null],
     ['responseCode as a number', { json: { code: '0', data: { responseCode: 0 } } }, null],
-    ['HTTP 500 with HTML', { status: 500, raw: '<html>oops</html>' }, null],
-    ['a body that is not JSON', { raw: 'not json' }, null],
+    ['a readable refusal with another code', { json: { code: '8', msg: 'x' } }, null],
   ])('%s: the page stays with card and amount', async (_name, reply, toast) => {
     await rechargeWith(reply);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
@@ -377,6 +377,43 @@ describe("Recharge: the bank's answer", () => {
       expect(lines.filter((l) => l.includes(secret))).toEqual([]);
     }
     spy.mockRestore();
+  });
+});
+
+describe('Recharge: an end without a readable reply', () => {
+  // The money may have moved all the same: the user is sent to the balance, which the wallet
+  // reloads on return, rather than to a second try.
+  it.each([
+    ["a gateway's error page (504 with HTML)", { status: 504, raw: GATEWAY_PAGE }],
+    ['a 200 whose body is not JSON', { raw: 'OK' }],
+    ['a 200 whose body is a JSON list', { json: [BANK_OK] }],
+    ['a 500 whose JSON says success', { status: 500, json: BANK_OK }],
+    [
+      'a dropped connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('%s: the balance toast, and the wallet shows the new balance on return', async (_n, reply) => {
+    const api = backend()
+      .ok('travelBasic/findQelBalance', { code: '0', data: { balance: 20, credit: 0 } })
+      .ok('travelAuth/findSetPassword', { code: '0' })
+      .ok('travelAuth/verifyPayPassword', { code: '0' })
+      .reply('travelBasic/qelRecharge', reply)
+      .ok('travelBasic/findQelBalance', { code: '0', data: { balance: 25, credit: 0 } });
+    await renderScreen('MyHeBao');
+    await flush();
+    await tap('my_hebao.recharge');
+    await typeAmount('5');
+    await tap('recharge.confirm.button');
+    await enterPin('123456');
+    expect(api.callsTo('travelBasic/qelRecharge')).toHaveLength(1);
+    expect(screen.getByText('网络异常，请稍后查看余额')).toBeTruthy();
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+    expect(stackNames()).toEqual(['MyHeBao', 'Recharge']);
+    expect(screen.getByTestId('recharge.amount.input').props.value).toBe('5');
+    await tap('recharge.top.back');
+    expect(screen.getByTestId('my_hebao.balance')).toHaveTextContent(/25\.00/);
   });
 });
 

@@ -37,7 +37,7 @@ export function Recharge() {
     loading.dismiss();
     if (!result.ok) {
       debugLog('recharge failed', result.failure.status ?? result.failure.reason);
-      if (!result.failure.hasReply) ToastUtil.showGravityToast(UNKNOWN_OUTCOME);
+      ToastUtil.showGravityToast(UNKNOWN_OUTCOME);
       return;
     }
     const data = mapOf(result.reply.data);
