@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { layerOrder } = require('./eslint/layers');
+
 // The console only through src/platform/log.ts, whose types keep secrets out of a line. Every
 // way to it is refused elsewhere: its name and its module; the global object under any of its
 // names, but for a plain read of another of its members; code made from text (`eval`,
@@ -103,8 +105,11 @@ module.exports = defineConfig([
     ],
   },
   {
-    plugins: { local: { rules: { 'console-only-in-log': consoleOnlyInLog } } },
+    plugins: {
+      local: { rules: { 'console-only-in-log': consoleOnlyInLog, 'layer-order': layerOrder } },
+    },
     rules: {
+      'local/layer-order': 'error',
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
       // Screens start their requests from the mount effect; the replies set state after an await.

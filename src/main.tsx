@@ -13,14 +13,14 @@ import {
   settleLeftRoutes,
 } from '@/navigation/nav';
 import { type RootStackParamList, ROUTE_TABLE } from '@/navigation/routes';
-import { SCREENS, WARM_UP } from '@/navigation/screens';
 import { warmUpScreens } from '@/navigation/warm_up';
 import { installWebHistory, syncWebHistory } from '@/navigation/web_history';
 import { ToastHost } from '@/pages/util/toast_util';
-import { CodeWaitHost } from '@/platform/code_wait_host';
-import { boundedScreen } from '@/platform/screen_boundary';
-import { ScreenScaler } from '@/platform/screen_scaler';
 import { installWebStyles } from '@/platform/web_styles';
+import { SCREENS, WARM_UP } from '@/screens';
+import { CodeWaitHost } from '@/widgets/code_wait_host';
+import { boundedScreen } from '@/widgets/screen_boundary';
+import { ScreenScaler } from '@/widgets/screen_scaler';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -8,7 +8,7 @@ import { warmUpScreens } from './warm_up';
 
 // A mock factory cannot import: jest hoists it above the imports.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./screens', () => require('@/test/lazy_nav_fixture'));
+jest.mock('@/screens', () => require('@/test/lazy_nav_fixture'));
 
 keepScreensLazy();
 
@@ -18,7 +18,7 @@ type Fixture = {
   __freshSlow: () => void;
   loadSlow: jest.Mock;
 };
-const fixture = jest.requireMock('./screens') as Fixture;
+const fixture = jest.requireMock('@/screens') as Fixture;
 const chunks = fixture.__chunks;
 const results = fixture.__results;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SCREENS } from '@/screens';
 import { keepScreensLazy } from '@/test/lazy_screens';
 import { flush, mockBackend, renderScreen, resetDevice, topRouteName } from '@/test/render';
 
 import { navigationRef } from './nav';
-import { SCREENS } from './screens';
 
 // As in the app at start: no screen's code is loaded before its first push.
 keepScreensLazy();

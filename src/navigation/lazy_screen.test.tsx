@@ -5,8 +5,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { SCREENS, WARM_UP } from '@/screens';
+
 import { lazyScreen } from './lazy_screen';
-import { SCREENS, WARM_UP } from './screens';
 
 function Page({ word }: { word: string }) {
   return <Text testID="page">{word}</Text>;

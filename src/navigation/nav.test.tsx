@@ -4,9 +4,9 @@ import { flush, renderScreen, stackNames } from '@/test/render';
 
 // A mock factory cannot import: jest hoists it above the imports.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./screens', () => require('@/test/nav_fixture'));
+jest.mock('@/screens', () => require('@/test/nav_fixture'));
 
-const results = (jest.requireMock('./screens') as { __results: unknown[] }).__results;
+const results = (jest.requireMock('@/screens') as { __results: unknown[] }).__results;
 
 beforeEach(() => {
   results.length = 0;

@@ -1,5 +1,3 @@
-import type { DatePick, DatePickerParams } from '@/platform/date_picker_sheet';
-
 // Every entry of the route stack: screens, dialogs and bottom sheets. Each carries the
 // record its screen is built with, in memory only.
 export type RootStackParamList = {
@@ -71,6 +69,23 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+// The date picker sheet's params and its result.
+export type DatePickerMode = 'year' | 'month' | 'year-month';
+
+export type DatePickerParams = {
+  mode: DatePickerMode;
+  /** Preselected year and month (1 to 12). */
+  year: number;
+  month: number;
+  /** Bounds of the year wheel; without them the picker's own range. */
+  firstYear?: number;
+  lastYear?: number;
+  testID?: string;
+};
+
+/** What "确定" gives: the picked year and month; a mode without one keeps the preselected one. */
+export type DatePick = { year: number; month: number };
 
 /** The marks of the payment-method sheet as it hands them back. */
 export type PayMethodResult = {

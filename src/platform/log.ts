@@ -2,7 +2,7 @@
 // label from the closed set below and, at most, a status, a reply's code or why a request
 // failed. A token, password, PIN, code, card or identity number, URL or body is a text or a
 // number of no such type, so it does not compile into a log call.
-import type { ApiPath, FailureReason, HttpStatus, ReplyCode } from '@/platform/request';
+import type { ApiPath, FailureReason, HttpStatus, ReplyCode } from '@/platform/api_types';
 
 export type LogLabel =
   | `request ${ApiPath} failed`

@@ -1,45 +1,14 @@
 import { settings } from '@/config/env';
-import { Storage } from '@/pages/util/storage';
+import type { ApiPath, FailureReason, HttpStatus, ReplyCode } from '@/platform/api_types';
 import { debugLog } from '@/platform/log';
+import { Storage } from '@/platform/token_store';
 import { originOf } from '@/platform/url_origin';
+
+export type { ApiPath, FailureReason, HttpStatus, ReplyCode } from '@/platform/api_types';
 
 export type QueryValue = string | number | null | undefined;
 /** Query fields in the order they travel; null/undefined gives the bare key. */
 export type Query = readonly (readonly [string, QueryValue])[];
-
-/** Every backend path the app calls. */
-export type ApiPath =
-  | 'travelAuth/cancelUser'
-  | 'travelAuth/certification'
-  | 'travelAuth/findSetPassword'
-  | 'travelAuth/login'
-  | 'travelAuth/register'
-  | 'travelAuth/retrievePassWord'
-  | 'travelAuth/sendCheckCode'
-  | 'travelAuth/setPayPassWord'
-  | 'travelAuth/updatePassWord'
-  | 'travelAuth/verifyPayPassword'
-  | 'travelBasic/bindBankCard'
-  | 'travelBasic/card/findUserCard'
-  | 'travelBasic/coupons/findCouponMember'
-  | 'travelBasic/coupons/findUserCoupons'
-  | 'travelBasic/coupons/receiveCashCoupons'
-  | 'travelBasic/delBindCard'
-  | 'travelBasic/findAllByAble'
-  | 'travelBasic/findBank'
-  | 'travelBasic/findMkPlan'
-  | 'travelBasic/findQelBalance'
-  | 'travelBasic/findRecord'
-  | 'travelBasic/findScoreHis'
-  | 'travelBasic/findUser'
-  | 'travelBasic/findUserAccount'
-  | 'travelBasic/merchant/findAllMerchant'
-  | 'travelBasic/order/findOrderList'
-  | 'travelBasic/order/findUserUseCouponsList'
-  | 'travelBasic/qelRecharge'
-  | 'travelBasic/sendAdvise'
-  | 'travelBasic/sendOtp'
-  | 'travelBasic/withdraw';
 
 export type RequestSpec = {
   method: 'GET' | 'POST';
@@ -61,16 +30,6 @@ export const DEFAULT_RECEIVE_MS = 20000;
 export const MONEY_LIMIT_MS = 60000;
 
 export type Reply = Record<string, unknown>;
-
-// Values a diagnostic line may carry. Only this module makes them, from what the backend
-// answered, so a secret typed as a text or a number cannot pass for one.
-declare const fromReply: unique symbol;
-/** An HTTP status the backend answered with. */
-export type HttpStatus = number & { readonly [fromReply]: 'status' };
-/** The `code` of a reply that request() handed out. */
-export type ReplyCode = string & { readonly [fromReply]: 'code' };
-
-export type FailureReason = 'network' | 'timeout' | 'status' | 'not-json' | 'redirect';
 
 export type Failure = {
   reason: FailureReason;

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
-import { DialogFrame } from '@/platform/dialog_frame';
+import { DialogFrame } from '@/widgets/dialog_frame';
 
 // A small stack of test screens in place of the app's own.
 export const __results: unknown[] = [];

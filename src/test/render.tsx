@@ -12,12 +12,12 @@ import {
   TICKET,
 } from '@/navigation/nav';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { SCREENS } from '@/navigation/screens';
 import { resetStorageForTests } from '@/pages/util/storage';
 import { TOAST_DURATION_MS, TOAST_MAX_WAITING, ToastHost } from '@/pages/util/toast_util';
-import { CodeWaitHost } from '@/platform/code_wait_host';
-import { boundedScreen } from '@/platform/screen_boundary';
-import { ScreenScaler } from '@/platform/screen_scaler';
+import { SCREENS } from '@/screens';
+import { CodeWaitHost } from '@/widgets/code_wait_host';
+import { boundedScreen } from '@/widgets/screen_boundary';
+import { ScreenScaler } from '@/widgets/screen_scaler';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

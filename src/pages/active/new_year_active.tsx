@@ -7,10 +7,10 @@ import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { BackArrow } from '@/platform/page_parts';
 import { codeOf, idOf, recordsOf, request, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { BackArrow } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { AppSize } from '@/pages/util/app_size';
-import { BackArrow } from '@/platform/page_parts';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { BackArrow } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
 

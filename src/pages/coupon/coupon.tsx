@@ -6,10 +6,10 @@ import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { ACCENT, ACCENT_LIGHT, TopBar, UnderlineTab } from '@/platform/page_parts';
 import { amountText, codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { ACCENT, ACCENT_LIGHT, TopBar, UnderlineTab } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 import {
   cardAmountOf,

@@ -3,9 +3,9 @@ import type { ReactTestRendererJSON as JsonElement } from 'react-test-renderer';
 
 import { pushNamed } from '@/navigation/nav';
 import { brokenTexts } from '@/pages/coupon/shown_texts';
-import { modulePath, qrMatrix } from '@/platform/qr_code_view';
 import { barsOfPath, readCode39 } from '@/test/code39';
 import { flush, mockBackend, renderScreen, resetDevice, stackNames } from '@/test/render';
+import { modulePath, qrMatrix } from '@/widgets/qr_code_view';
 
 const HISTORY = 'travelBasic/order/findUserUseCouponsList';
 

@@ -6,10 +6,10 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { BarcodeView, QrCodeView } from '@/platform/code_views';
-import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
 import { amountText, idOf, mapOf, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { BarcodeView, QrCodeView } from '@/widgets/code_views';
+import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { type CouponMember, decodeUseParams } from './coupon_utils';
 

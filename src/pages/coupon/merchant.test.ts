@@ -1,4 +1,4 @@
-import { networkUri } from '@/platform/network_image';
+import { networkUri } from '@/widgets/network_image';
 
 import { categoryLabelOf, hasDiscount, priceText } from './merchant';
 

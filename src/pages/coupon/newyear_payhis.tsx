@@ -13,11 +13,11 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { TopBar } from '@/platform/page_parts';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { LoadingHost, useLoading } from '@/widgets/loading_host';
+import { TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 

@@ -6,13 +6,13 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { Carousel } from '@/platform/carousel';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { FullWidthImage, NetworkImage, networkUri } from '@/platform/network_image';
-import { ACCENT, BackArrow } from '@/platform/page_parts';
 import { callPhone } from '@/platform/phone_call';
 import { mapOf, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { Carousel } from '@/widgets/carousel';
+import { DialogFrame } from '@/widgets/dialog_frame';
+import { FullWidthImage, NetworkImage, networkUri } from '@/widgets/network_image';
+import { ACCENT, BackArrow } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { categoryLabelOf, hasDiscount, type MerchantRecord } from './merchant';
 

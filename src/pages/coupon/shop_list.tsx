@@ -6,13 +6,13 @@ import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { NetworkImage } from '@/platform/network_image';
-import { ACCENT, ACCENT_LIGHT, TopBar } from '@/platform/page_parts';
 import { callPhone } from '@/platform/phone_call';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { LoadingHost, useLoading } from '@/widgets/loading_host';
+import { NetworkImage } from '@/widgets/network_image';
+import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 import { categoryLabelOf, hasDiscount, type MerchantRecord, priceText } from './merchant';
 

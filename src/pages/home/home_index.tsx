@@ -7,12 +7,12 @@ import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { Carousel } from '@/platform/carousel';
-import { DialogFrame } from '@/platform/dialog_frame';
 import { leaveApp } from '@/platform/leave_app';
 import { debugLog } from '@/platform/log';
 import { codeOf, listOf, mapOf, request, type RequestResult } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { Carousel } from '@/widgets/carousel';
+import { DialogFrame } from '@/widgets/dialog_frame';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
 

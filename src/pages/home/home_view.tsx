@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { AppSize } from '@/pages/util/app_size';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { HomeIndex } from './home_index';
 import { MyPage } from './my_page';

@@ -12,7 +12,7 @@ import {
   topRouteName,
 } from '@/test/render';
 
-import { figureText, levelNameOf } from './my_page';
+import { figureText, levelNameOf } from './use_my_page';
 
 // Card binding as its opener sees it: it closes with true after a binding, or with nothing.
 jest.mock('@/pages/my_card_bag/add_bank_card', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -17,34 +17,14 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { copyText } from '@/platform/clipboard';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { MessageDialog } from '@/platform/message_dialog';
-import { codeOf, mapOf, numberOf, request } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { DialogFrame } from '@/widgets/dialog_frame';
+import { MessageDialog } from '@/widgets/message_dialog';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { type MyPageState, useMyPage } from './use_my_page';
 
 const s = (n: number) => AppSize.sp(n);
-
-const LEVEL_NAMES = [
-  '一星会员',
-  '二星会员',
-  '三星会员',
-  '四星会员',
-  '五星会员',
-  '六星会员',
-] as const;
-
-/** The level name of a `levelId`: only the numbers 1 to 6 have one. */
-export function levelNameOf(levelId: unknown): string | undefined {
-  if (typeof levelId !== 'number' || !Number.isInteger(levelId)) return undefined;
-  return LEVEL_NAMES[levelId - 1];
-}
-
-/** A points figure as shown: the number's own decimal text, "0" when there is none. */
-export function figureText(value: unknown): string {
-  const n = numberOf(value);
-  return n === undefined ? '0' : String(n);
-}
 
 function serviceEmail(): string {
   try {
@@ -53,8 +33,6 @@ function serviceEmail(): string {
     return '';
   }
 }
-
-type BackendRecord = Record<string, unknown>;
 
 const TOOLS = [
   { title: '我的账单', icon: 'zhangdan' },
@@ -73,94 +51,47 @@ const OPEN_BINDING = 'bind' as const;
 export function MyPage() {
   useScreenSize();
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   const isMounted = useMounted();
-  const [isLogin, setIsLogin] = useState(false);
-  const [walletOpened, setWalletOpened] = useState(false);
-  const [showPoints, setShowPoints] = useState(true);
-  const [userInfo, setUserInfo] = useState<BackendRecord | null>(null);
-  const [, setAccount] = useState<BackendRecord | null>(null);
-  const [levelName, setLevelName] = useState('');
-  const [scoreText, setScoreText] = useState('');
-  const [profitText, setProfitText] = useState('');
-  const [expenditureText, setExpenditureText] = useState('');
-
-  const getUserInfo = useCallback(async () => {
-    const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
-    if (!isMounted()) return;
-    if (!result.ok) {
-      // Only a refusal by the backend leads to the login page, not a lost connection.
-      const { hasReply, status } = result.failure;
-      if (hasReply && status !== 200) void nav.push('Login');
-      return;
-    }
-    if (codeOf(result.reply) !== '0') return;
-    const user = mapOf(result.reply.data);
-    setIsLogin(true);
-    setUserInfo(user);
-    const name = levelNameOf(user.levelId);
-    if (name !== undefined) setLevelName(name);
-  }, [isMounted, nav]);
-
-  const getIntegral = useCallback(async () => {
-    const result = await request({ method: 'GET', path: 'travelBasic/findUserAccount' });
-    if (!isMounted() || !result.ok || codeOf(result.reply) !== '0') return;
-    const account = mapOf(result.reply.data);
-    setAccount(account);
-    setScoreText(figureText(account.userScore));
-    setProfitText(figureText(account.profit));
-    setExpenditureText(figureText(account.expenditure));
-  }, [isMounted]);
-
-  const getAcctBalanceInfo = useCallback(async () => {
-    const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
-    if (!isMounted() || !result.ok) return;
-    const code = codeOf(result.reply);
-    if (code === '0') setWalletOpened(true);
-    else if (code === '27') setWalletOpened(false);
-  }, [isMounted]);
-
-  const loadAll = useCallback(() => {
-    // Each request reads the token itself; the three run at once and land in any order.
-    void getUserInfo();
-    void getIntegral();
-    void getAcctBalanceInfo();
-  }, [getUserInfo, getIntegral, getAcctBalanceInfo]);
-
-  useEffect(loadAll, [loadAll]);
+  const my = useMyPage();
 
   const _askedToLoad = async () => {
     if ((await nav.push('WalletAsk')) !== OPEN_BINDING) return;
     // A first binding opens the wallet: the replies from before it no longer hold.
-    if ((await nav.push('AddBankCard')) === true && isMounted()) loadAll();
+    if ((await nav.push('AddBankCard')) === true && isMounted()) my.loadAll();
   };
-  const kefu = () => void nav.push('Kefu');
-
   const openHeBao = () => {
-    if (walletOpened) void nav.push('MyHeBao');
+    if (my.walletOpened) void nav.push('MyHeBao');
     else void _askedToLoad();
   };
-  const onTool = (title: ToolTitle) => {
-    switch (title) {
-      case '我的账单':
-        return void nav.push('MyOrder');
-      case '意见反馈':
-        return void nav.push('Idea');
-      case '我的消息':
-        return void nav.push('Message');
-      case '联系客服':
-        return kefu();
-      case '个人设置':
-        return void nav.push('MySetting');
-    }
-  };
 
-  const levelId = userInfo?.levelId;
-  const badgeLevel = typeof levelId === 'number' && Number.isFinite(levelId) ? String(levelId) : '';
-  const loginName = typeof userInfo?.loginName === 'string' ? userInfo.loginName : '';
-  const shadow = `${s(10)}px ${s(20)}px ${s(45)}px rgba(218,85,67,0.1)`;
+  return (
+    <View style={styles.page} testID="my_page">
+      {my.isLogin ? <Main my={my} onHeBao={openHeBao} /> : null}
+    </View>
+  );
+}
 
-  const header = (
+/** The body: the top area over its picture (header, points, assets), then the tools. */
+function Main({ my, onHeBao }: { my: MyPageState; onHeBao: () => void }) {
+  return (
+    <ScrollView style={styles.fill} testID="my_page.scroll">
+      <View style={{ height: s(630) }}>
+        <Picture source={assetImage('assets/images/bg_my.png')} style={styles.cover} />
+        <Header my={my} />
+        <PointsCard my={my} />
+        <AssetsCard onHeBao={onHeBao} />
+      </View>
+      <Tools />
+    </ScrollView>
+  );
+}
+
+const cardShadow = () => `${s(10)}px ${s(20)}px ${s(45)}px rgba(218,85,67,0.1)`;
+
+/** The avatar with its level badge, the name, and the level pill. */
+function Header({ my }: { my: MyPageState }) {
+  const insets = useSafeAreaInsets();
+  return (
     <View style={[styles.row, { paddingHorizontal: s(30), paddingTop: insets.top + s(60) }]}>
       <View style={{ width: s(120), height: s(120) }}>
         <Picture
@@ -177,12 +108,12 @@ export function MyPage() {
           testID="my_page.level.badge"
         >
           <Text style={{ color: '#ffffff', fontSize: s(20) }}>V</Text>
-          <Text style={{ color: '#ffffff', fontSize: s(12) }}>{badgeLevel}</Text>
+          <Text style={{ color: '#ffffff', fontSize: s(12) }}>{my.badgeLevel}</Text>
         </Backdrop>
       </View>
       <View style={{ flex: 1, marginLeft: s(24) }}>
         <Text style={ThemeTextStyle.titlegrey30w5} numberOfLines={1} testID="my_page.name">
-          {loginName}
+          {my.loginName}
         </Text>
         <Text style={[ThemeTextStyle.text22w4, { marginTop: s(12) }]}>
           提升会员等级解锁更多权益
@@ -195,14 +126,19 @@ export function MyPage() {
         fallbackRadius={s(20)}
       >
         <Text style={{ color: '#ffffff', fontSize: s(20) }} testID="my_page.level.pill">
-          {levelName}
+          {my.levelName}
         </Text>
       </Backdrop>
     </View>
   );
+}
 
-  const eye = assetImage(showPoints ? 'assets/img/yanjing.png' : 'assets/img/biyanjing.png');
-  const pointsCard = (
+/** "盘缠": the balance behind the eye, the two totals; elsewhere a tap opens the history. */
+function PointsCard({ my }: { my: MyPageState }) {
+  const nav = useNav();
+  // Lives as long as the page's state: a new "我的" shows the balance again.
+  const [showPoints, setShowPoints] = useState(true);
+  return (
     <Pressable
       onPress={() => void nav.push('TravellingExpenses')}
       testID="my_page.points"
@@ -219,54 +155,64 @@ export function MyPage() {
         fallbackColor="#f0b56b"
         fallbackRadius={s(16)}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={showPoints ? '隐藏盘缠' : '显示盘缠'}
-          onPress={() => setShowPoints((v) => !v)}
-          testID="my_page.points.eye"
-          style={[styles.row, { alignSelf: 'flex-start' }]}
-          hitSlop={s(10)}
-        >
-          <Text style={ThemeTextStyle.text26w4}>盘缠(枚)</Text>
-          {eye ? (
-            <Image
-              source={eye}
-              resizeMode="contain"
-              style={{
-                width: s(24),
-                height: s(24),
-                marginLeft: s(10),
-                tintColor: showPoints ? undefined : '#4a340e',
-              }}
-            />
-          ) : (
-            <Text style={[ThemeTextStyle.text26w4, { marginLeft: s(10) }]}>
-              {showPoints ? '◉' : '◎'}
-            </Text>
-          )}
-        </Pressable>
+        <EyeRow shown={showPoints} onToggle={() => setShowPoints((v) => !v)} />
         <Text
           style={showPoints ? ThemeTextStyle.textpanchan48w5 : ThemeTextStyle.textpanchan248w5}
           testID="my_page.points.balance"
         >
-          {showPoints ? scoreText : '******'}
+          {showPoints ? my.scoreText : '******'}
         </Text>
         <View style={styles.row}>
           <Text style={[styles.total, { fontSize: s(20) }]} testID="my_page.points.profit">
-            {`累计收益 +${profitText}`}
+            {`累计收益 +${my.profitText}`}
           </Text>
           <Text
             style={[styles.total, { fontSize: s(20), marginLeft: s(60) }]}
             testID="my_page.points.expenditure"
           >
-            {`累计支出 -${expenditureText}`}
+            {`累计支出 -${my.expenditureText}`}
           </Text>
         </View>
       </Backdrop>
     </Pressable>
   );
+}
 
-  const assetsCard = (
+/** "盘缠(枚)" with the eye that shows or masks the balance. */
+function EyeRow({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  const eye = assetImage(shown ? 'assets/img/yanjing.png' : 'assets/img/biyanjing.png');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? '隐藏盘缠' : '显示盘缠'}
+      onPress={onToggle}
+      testID="my_page.points.eye"
+      style={[styles.row, { alignSelf: 'flex-start' }]}
+      hitSlop={s(10)}
+    >
+      <Text style={ThemeTextStyle.text26w4}>盘缠(枚)</Text>
+      {eye ? (
+        <Image
+          source={eye}
+          resizeMode="contain"
+          style={{
+            width: s(24),
+            height: s(24),
+            marginLeft: s(10),
+            tintColor: shown ? undefined : '#4a340e',
+          }}
+        />
+      ) : (
+        <Text style={[ThemeTextStyle.text26w4, { marginLeft: s(10) }]}>{shown ? '◉' : '◎'}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** "荷包", "卡包" and "我的卡券", under the points card's lower edge. */
+function AssetsCard({ onHeBao }: { onHeBao: () => void }) {
+  const nav = useNav();
+  return (
     <View
       style={[
         styles.row,
@@ -278,7 +224,7 @@ export function MyPage() {
           backgroundColor: 'rgba(255,255,255,0.737)',
           borderBottomLeftRadius: s(16),
           borderBottomRightRadius: s(16),
-          boxShadow: shadow,
+          boxShadow: cardShadow(),
         },
       ]}
       testID="my_page.assets"
@@ -286,7 +232,7 @@ export function MyPage() {
       <AssetEntry
         name="荷包"
         picture="assets/img/hebao.png"
-        onPress={openHeBao}
+        onPress={onHeBao}
         testID="my_page.hebao"
       />
       <View style={[styles.separator, { height: s(50) }]} />
@@ -305,15 +251,34 @@ export function MyPage() {
       />
     </View>
   );
+}
 
-  const _tools = () => (
+/** "常用工具": the five tools in a grid of four columns. */
+function Tools() {
+  const nav = useNav();
+  const kefu = () => void nav.push('Kefu');
+  const onTool = (title: ToolTitle) => {
+    switch (title) {
+      case '我的账单':
+        return void nav.push('MyOrder');
+      case '意见反馈':
+        return void nav.push('Idea');
+      case '我的消息':
+        return void nav.push('Message');
+      case '联系客服':
+        return kefu();
+      case '个人设置':
+        return void nav.push('MySetting');
+    }
+  };
+  return (
     <View
       style={{
         margin: s(30),
         padding: s(30),
         borderRadius: s(16),
         backgroundColor: 'rgba(255,255,255,0.784)',
-        boxShadow: shadow,
+        boxShadow: cardShadow(),
       }}
       testID="my_page.tools"
     >
@@ -328,24 +293,6 @@ export function MyPage() {
           />
         ))}
       </View>
-    </View>
-  );
-
-  const _main = () => (
-    <ScrollView style={styles.fill} testID="my_page.scroll">
-      <View style={{ height: s(630) }}>
-        <Picture source={assetImage('assets/images/bg_my.png')} style={styles.cover} />
-        {header}
-        {pointsCard}
-        {assetsCard}
-      </View>
-      {_tools()}
-    </ScrollView>
-  );
-
-  return (
-    <View style={styles.page} testID="my_page">
-      {isLogin ? _main() : null}
     </View>
   );
 }

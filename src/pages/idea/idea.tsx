@@ -6,12 +6,12 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { CountedTextArea } from '@/platform/counted_text_area';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { MainButton, TopBar } from '@/platform/page_parts';
 import { codeOf, request } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { CountedTextArea } from '@/widgets/counted_text_area';
+import { LoadingHost, useLoading } from '@/widgets/loading_host';
+import { MainButton, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 

@@ -18,11 +18,11 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { DismissKeyboard } from '@/platform/dismiss_keyboard';
-import { ACCENT, ACCENT_LIGHT, Chevron, TopBar } from '@/platform/page_parts';
 import { codeOf, type Reply, request, type RequestResult } from '@/platform/request';
-import { useCodeButton } from '@/platform/use_code_button';
-import { useMounted } from '@/platform/use_mounted';
+import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
+import { ACCENT, ACCENT_LIGHT, Chevron, TopBar } from '@/widgets/page_parts';
+import { useCodeButton } from '@/widgets/use_code_button';
+import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 

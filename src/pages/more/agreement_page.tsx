@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmbeddedWebView, type EmbeddedWebViewProps } from '@/platform/embedded_web_view';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
 import { sitePageUrl } from '@/platform/web_view_policy';
+import { EmbeddedWebView, type EmbeddedWebViewProps } from '@/widgets/embedded_web_view';
+import { LoadingHost, useLoading } from '@/widgets/loading_host';
 
 type Props = Omit<EmbeddedWebViewProps, 'url'> & { path: string; testID: string };
 

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { TopBar } from '@/platform/page_parts';
-import { ScannerView, useScannerController } from '@/platform/scanner_view';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { LoadingHost, useLoading } from '@/widgets/loading_host';
+import { TopBar } from '@/widgets/page_parts';
+import { ScannerView, useScannerController } from '@/widgets/scanner_view';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 /** "扫一扫": reads one code with the camera and hands its text back to the opener. */
 export function HDemo() {

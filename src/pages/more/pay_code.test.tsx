@@ -9,7 +9,7 @@ import {
   topRouteName,
 } from '@/test/render';
 
-jest.mock('@/platform/qr_code_view', () => {
+jest.mock('@/widgets/qr_code_view', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     // The drawn text is what a cashier's scanner reads; the drawing has its own test.

@@ -6,14 +6,14 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
-import { QrCodeView } from '@/platform/code_views';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { Chevron, MainButton, TopBar } from '@/platform/page_parts';
-import { RadioRow } from '@/platform/radio_row';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { QrCodeView } from '@/widgets/code_views';
+import { DialogFrame } from '@/widgets/dialog_frame';
+import { LoadingHost, useLoading } from '@/widgets/loading_host';
+import { Chevron, MainButton, TopBar } from '@/widgets/page_parts';
+import { RadioRow } from '@/widgets/radio_row';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 /** How the code pays: "0" points, "1" a bound card, "2" the wallet. */
 export const PAY_MODES = ['0', '1', '2'] as const;

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
-import type { WebViewController } from '@/platform/embedded_web_view';
 import { debugLog } from '@/platform/log';
+import type { WebViewController } from '@/widgets/embedded_web_view';
 
 import { AgreementPage } from './agreement_page';
 

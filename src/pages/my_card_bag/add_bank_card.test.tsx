@@ -11,8 +11,8 @@ import {
   topRouteName,
 } from '@/test/render';
 
-import { validateBindForm } from './add_bank_card';
 import { occupations } from './occupations';
+import { validateBindForm } from './use_add_bank_card';
 
 jest.mock('@/platform/device_info', () => ({
   platformName: jest.fn(() => 'ios'),

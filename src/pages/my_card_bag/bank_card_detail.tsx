@@ -4,11 +4,11 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { MessageDialog } from '@/platform/message_dialog';
-import { TopBar } from '@/platform/page_parts';
 import { mapOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { DialogFrame } from '@/widgets/dialog_frame';
+import { MessageDialog } from '@/widgets/message_dialog';
+import { TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { CardFace } from './card_face';
 

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { GhostButton } from '@/platform/ghost_button';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { GhostButton } from '@/widgets/ghost_button';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 import type { DealBlock } from './bank_deal_texts';
 

@@ -16,11 +16,11 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { ACCENT, ACCENT_LIGHT, MainButton, TopBar } from '@/platform/page_parts';
 import { codeOf, idOf, mapOf, request } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useCodeButton } from '@/platform/use_code_button';
-import { useMounted } from '@/platform/use_mounted';
+import { ACCENT, ACCENT_LIGHT, MainButton, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useCodeButton } from '@/widgets/use_code_button';
+import { useMounted } from '@/widgets/use_mounted';
 
 import { cardLabelOf, maskCardNo } from './card_utils';
 

@@ -3,9 +3,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { DismissKeyboard } from '@/platform/dismiss_keyboard';
-import { type Loading, LoadingHost } from '@/platform/loading_host';
-import { MainButton, TopBar } from '@/platform/page_parts';
+import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
+import { type Loading, LoadingHost } from '@/widgets/loading_host';
+import { MainButton, TopBar } from '@/widgets/page_parts';
 
 import { CardPickRow } from './card_sheet';
 

@@ -5,11 +5,11 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
 import { AppSize } from '@/pages/util/app_size';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { Chevron } from '@/platform/page_parts';
-import { RadioRow } from '@/platform/radio_row';
 import { idOf, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { DialogFrame } from '@/widgets/dialog_frame';
+import { Chevron } from '@/widgets/page_parts';
+import { RadioRow } from '@/widgets/radio_row';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
 

@@ -6,11 +6,11 @@ import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { Chevron } from '@/platform/page_parts';
 import { amountOf, amountText, codeOf, mapOf, request } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { LoadingHost, useLoading } from '@/widgets/loading_host';
+import { Chevron } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 
 import { useNav } from '@/navigation/use_nav';
 import { ToastUtil } from '@/pages/util/toast_util';
-import type { Loading } from '@/platform/loading_host';
 import { codeOf, request } from '@/platform/request';
+import type { Loading } from '@/widgets/loading_host';
 
 /**
  * A money request that ended without a readable reply (none, a redirect, a status outside 2xx,

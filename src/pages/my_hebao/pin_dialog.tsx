@@ -3,9 +3,9 @@ import { Text, View } from 'react-native';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { PinInput } from '@/platform/pin_input';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { DialogFrame } from '@/widgets/dialog_frame';
+import { PinInput } from '@/widgets/pin_input';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
 

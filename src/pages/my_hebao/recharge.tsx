@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { useNav } from '@/navigation/use_nav';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { useLoading } from '@/platform/loading_host';
 import { debugLog } from '@/platform/log';
 import { mapOf, MONEY_LIMIT_MS, request, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { useLoading } from '@/widgets/loading_host';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 import { AmountPage } from './amount_page';
 import { useBoundCards } from './bound_cards';

@@ -5,10 +5,10 @@ import { useNav, useParams } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { MainButton, TopBar } from '@/platform/page_parts';
 import { textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { LoadingHost, useLoading } from '@/widgets/loading_host';
+import { MainButton, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
 

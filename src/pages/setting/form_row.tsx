@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } fr
 
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { DismissKeyboard } from '@/platform/dismiss_keyboard';
+import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 
 const s = (n: number) => AppSize.sp(n);
 

@@ -8,12 +8,12 @@ import { CodeField, sendCheckCode, showCheckCodeReply } from '@/pages/login/form
 import { AppSize } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { DismissKeyboard } from '@/platform/dismiss_keyboard';
-import { MainButton, TopBar } from '@/platform/page_parts';
 import { codeOf, mapOf, request, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useCodeButton } from '@/platform/use_code_button';
-import { useMounted } from '@/platform/use_mounted';
+import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
+import { MainButton, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useCodeButton } from '@/widgets/use_code_button';
+import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 

@@ -8,10 +8,10 @@ import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { MessageDialog } from '@/platform/message_dialog';
-import { MainButton, TopBar } from '@/platform/page_parts';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { DialogFrame } from '@/widgets/dialog_frame';
+import { MessageDialog } from '@/widgets/message_dialog';
+import { MainButton, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
 

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { ArrowRow, TopBar } from '@/platform/page_parts';
-import { useScreenSize } from '@/platform/screen_scaler';
+import { ArrowRow, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
 
 /** The pay-settings list: the pay password and card binding. */
 export function PaySet() {

@@ -6,11 +6,11 @@ import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { CheckBox } from '@/platform/check_box';
-import { MainButton, TopBar } from '@/platform/page_parts';
 import { codeOf, request } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { CheckBox } from '@/widgets/check_box';
+import { MainButton, TopBar } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 import { Divider, FormBody, FormRow } from './form_row';
 

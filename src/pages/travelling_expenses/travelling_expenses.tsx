@@ -7,11 +7,11 @@ import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { currentTime } from '@/pages/util/date_util';
-import { LoadingHost, useLoading } from '@/platform/loading_host';
-import { ACCENT, BackArrow } from '@/platform/page_parts';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
-import { useScreenSize } from '@/platform/screen_scaler';
-import { useMounted } from '@/platform/use_mounted';
+import { LoadingHost, useLoading } from '@/widgets/loading_host';
+import { ACCENT, BackArrow } from '@/widgets/page_parts';
+import { useScreenSize } from '@/widgets/screen_scaler';
+import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
 

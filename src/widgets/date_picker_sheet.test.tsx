@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { push } from '@/navigation/nav';
+import type { DatePickerParams } from '@/navigation/routes';
 import { AppSize } from '@/pages/util/app_size';
 import { flush, renderScreen, topRouteName } from '@/test/render';
 
-import { DEFAULT_FIRST_YEAR, type DatePickerParams, yearsOf } from './date_picker_sheet';
+import { DEFAULT_FIRST_YEAR, yearsOf } from './date_picker_sheet';
 
 jest.mock('@/pages/util/date_util', () => ({ currentTime: () => new Date(2024, 4, 15, 10) }));
 

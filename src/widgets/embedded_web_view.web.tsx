@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EmbeddedWebViewProps, WebViewController } from '@/platform/embedded_web_view';
 import {
   channelTextOf,
   navigationDecision,
   pageCallMessage,
   siteOrigin,
 } from '@/platform/web_view_policy';
+import type { EmbeddedWebViewProps, WebViewController } from '@/widgets/embedded_web_view';
 
 export type { EmbeddedWebViewProps, WebViewController };
 

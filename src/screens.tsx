@@ -7,14 +7,13 @@
 // the start-up bundle.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { lazyScreen, type ScreenEntry } from '@/navigation/lazy_screen';
+import type { RouteName } from '@/navigation/routes';
 import { PrivacyGuide } from '@/pages/home/home_index';
 import { HomeView } from '@/pages/home/home_view';
 import { KefuDialog, MyPage, WalletAskDialog } from '@/pages/home/my_page';
 
-import { lazyScreen, type ScreenEntry } from './lazy_screen';
-import type { RouteName } from './routes';
-
-const pages = () => import('./lazy_pages');
+const pages = () => import('@/lazy_pages');
 // A page that shows a code opens with its drawing: without it, it would have nothing to show.
 const pagesWithCodes = () =>
   pages().then(async (m) => {

@@ -1,26 +1,11 @@
 import { useRef } from 'react';
 
+import type { DatePick, DatePickerMode } from '@/navigation/routes';
 import { useNav, useParams } from '@/navigation/use_nav';
 import { currentTime } from '@/pages/util/date_util';
 
 import { useScreenSize } from './screen_scaler';
 import { clampIndex, Wheel, WheelSheet } from './wheel';
-
-export type DatePickerMode = 'year' | 'month' | 'year-month';
-
-export type DatePickerParams = {
-  mode: DatePickerMode;
-  /** Preselected year and month (1 to 12). */
-  year: number;
-  month: number;
-  /** Bounds of the year wheel; without them the picker's own range. */
-  firstYear?: number;
-  lastYear?: number;
-  testID?: string;
-};
-
-/** What "确定" gives: the picked year and month; a mode without one keeps the preselected one. */
-export type DatePick = { year: number; month: number };
 
 // The picker's own year range when the caller gives no bound.
 export const DEFAULT_FIRST_YEAR = 1970;

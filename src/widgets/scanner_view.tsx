@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { prepareScannerDecoder, scannerDecoderReady } from './scanner_wasm';
+import { prepareScannerDecoder, scannerDecoderReady } from '@/platform/scanner_wasm';
 
 /** Pauses a scanner for good: no further texts are reported and the camera stops scanning. */
 export type ScannerController = {
