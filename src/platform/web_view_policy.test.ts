@@ -5,6 +5,7 @@ import {
   channelTextOf,
   navigationDecision,
   pageCallScript,
+  siteFraming,
   siteOrigin,
   sitePageUrl,
 } from './web_view_policy';
@@ -50,6 +51,34 @@ describe('navigation check', () => {
   it('loads nothing when the site is not set', () => {
     expect(navigationDecision(`${SITE}/`, null)).toBe('browser');
     expect(navigationDecision('javascript:alert(1)', null)).toBe('drop');
+  });
+});
+
+describe('framing the site in the browser', () => {
+  it.each([
+    ['an app on another host', SITE, 'https://app.test.example', 'frame'],
+    ['an app on a sub-domain of the site', SITE, 'https://www.site.test.example', 'frame'],
+    ['an app on another port of the same host', SITE, 'https://site.test.example:8443', 'frame'],
+    ['an app on the same host over http', SITE, 'http://site.test.example', 'frame'],
+    ['an app with an opaque origin', SITE, 'null', 'frame'],
+    [
+      'the sandbox: the other loopback name',
+      'http://localhost:8797',
+      'http://127.0.0.1:8797',
+      'frame',
+    ],
+    ['an app on the site itself', SITE, SITE, 'own-origin'],
+    ['the site written in capitals', 'https://SITE.test.example', SITE, 'own-origin'],
+    ['the default port written out', 'https://site.test.example:443', SITE, 'own-origin'],
+    [
+      'the sandbox opened under the site name',
+      'http://localhost:8797',
+      'http://localhost:8797',
+      'own-origin',
+    ],
+    ['no site set', null, SITE, 'unset'],
+  ] as const)('%s: site %s, app %s → %s', (_name, site, app, framing) => {
+    expect(siteFraming(site, app)).toBe(framing);
   });
 });
 
