@@ -81,7 +81,8 @@ export function script(path, reply) {
  * A fresh sandbox and a fresh page at 375 x 667. `mobile` logs that sandbox user in before the
  * app starts; `keepScripts` keeps the sandbox as it is (replies scripted just before); `url`
  * opens another build than the sandbox's own.
- * Collects page errors, which every test expects to stay empty.
+ * Collects page errors and what the page's content policy refused (as errors too), which every
+ * test expects to stay empty.
  */
 export async function openApp({
   token,
@@ -105,6 +106,14 @@ export async function openApp({
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  await page.exposeBinding('__policyViolation', ({ frame }, what) => {
+    if (frame === page.mainFrame()) errors.push(new PolicyViolation(what));
+  });
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__policyViolation({ directive: e.effectiveDirective, blocked: e.blockedURI }),
+    ),
+  );
   if (clock) await page.clock.install();
   if (stored) await page.addInitScript((t) => window.localStorage.setItem('token', t), stored);
   await page.goto(url);
@@ -118,6 +127,15 @@ export async function openApp({
       if (browserArgs.length > 0) await b.close();
     },
   };
+}
+
+/** A load, connection or frame the page's content policy refused. */
+export class PolicyViolation extends Error {
+  constructor({ directive, blocked }) {
+    super(`content policy: ${directive} refused ${blocked}`);
+    this.directive = directive;
+    this.blocked = blocked;
+  }
 }
 
 /** Closes the privacy-guide dialog that every new home frame shows. */
