@@ -12,27 +12,12 @@ import {
 
 export type { EmbeddedWebViewProps, WebViewController };
 
-let framePolicyFor: string | null = null;
-
 /** Shown instead of a site on the app's own origin: the developer learns why, a user does not. */
 const OWN_ORIGIN_TEXT = __DEV__
   ? "The agreement site (EXPO_PUBLIC_WEB_SITE_URL) has this app's own origin: a page framed " +
     "there could read the app's storage, the login token included, so it is not shown. Serve " +
     'the site from another origin.'
   : '页面暂时无法打开';
-
-/**
- * Frames of this document may show the site's origin only, also after a link inside the frame
- * is followed: the browser checks every navigation of a frame against this policy.
- */
-function installFramePolicy(origin: string): void {
-  if (typeof document === 'undefined' || framePolicyFor !== null) return;
-  framePolicyFor = origin;
-  const meta = document.createElement('meta');
-  meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = `frame-src ${origin}`;
-  document.head.appendChild(meta);
-}
 
 /** The agreement site's pages in an iframe; the channel travels over window.postMessage. */
 export function EmbeddedWebView({
@@ -50,10 +35,6 @@ export function EmbeddedWebView({
   useLayoutEffect(() => {
     handlers.current = { onCreated, onPageFinished, onChannelMessage };
   });
-
-  useLayoutEffect(() => {
-    if (allowed && origin !== null) installFramePolicy(origin);
-  }, [allowed, origin]);
 
   useEffect(() => {
     handlers.current.onCreated?.({
