@@ -120,20 +120,22 @@ test('the page is Chinese and carries the policy for its settings', async () => 
   await app.close();
 });
 
-/** Runs `inject` in the page and waits for the first thing the policy refuses. */
+/** Keeps what the page's policies refuse in `window.__refused`. */
+function collectRefusals(page) {
+  return page.evaluate(() => {
+    window.__refused = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__refused.push({ directive: e.effectiveDirective, blocked: e.blockedURI }),
+    );
+  });
+}
+
+/** Runs `inject` in the page and waits for the next thing the policy refuses. */
 async function refusalOf(page, inject) {
-  const refused = page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        document.addEventListener(
-          'securitypolicyviolation',
-          (e) => resolve({ directive: e.effectiveDirective, blocked: e.blockedURI }),
-          { once: true },
-        ),
-      ),
-  );
+  const before = await page.evaluate(() => window.__refused.length);
   const outcome = await page.evaluate(inject);
-  return { ...(await refused), outcome };
+  await page.waitForFunction((n) => window.__refused.length > n, before);
+  return { ...(await page.evaluate((n) => window.__refused[n], before)), outcome };
 }
 
 const APP = new URL(SANDBOX).origin;
@@ -243,6 +245,7 @@ test('what is slipped into the page is refused; the app goes on', async () => {
   const app = await openApp();
   const { page } = app;
   await page.getByText('个人信息保护指引').waitFor();
+  await collectRefusals(page);
   const expected = [];
   for (const [name, inject, directive, from, outcome] of INJECTED) {
     const refusal = await refusalOf(page, inject);

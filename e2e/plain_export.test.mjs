@@ -74,27 +74,23 @@ test('a plain expo export is Chinese, has a content policy, ships the decoder an
   assert.equal(policies.length, 2);
   assert.equal(policies[0], templatePolicy());
   // What the template alone lets through, the narrowing refuses.
-  const refused = await page.evaluate(async () => {
-    const seen = [];
-    const both = new Promise((resolve) =>
-      document.addEventListener('securitypolicyviolation', (e) => {
-        seen.push(e.effectiveDirective);
-        if (seen.length === 2) resolve();
-      }),
+  await page.evaluate(() => {
+    window.__refused = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__refused.push(e.effectiveDirective),
     );
-    const fetched = await fetch('https://cdn.example/collect').then(
+  });
+  const fetched = await page.evaluate(() =>
+    fetch('https://cdn.example/collect').then(
       () => 'answered',
       (e) => e.name,
-    );
-    setTimeout('window.__injected = true');
-    await both;
-    return { fetched, seen, ran: window.__injected === true };
-  });
-  assert.deepEqual(refused, {
-    fetched: 'TypeError',
-    seen: ['connect-src', 'script-src'],
-    ran: false,
-  });
+    ),
+  );
+  await page.evaluate(() => setTimeout('window.__injected = true'));
+  await page.waitForFunction(() => window.__refused.length >= 2);
+  assert.equal(fetched, 'TypeError');
+  assert.deepEqual(await page.evaluate(() => window.__refused), ['connect-src', 'script-src']);
+  assert.equal(await page.evaluate(() => window.__injected), undefined);
   await agreePrivacy(page);
   await page.getByTestId('home_index.scan').click();
   await page.getByTestId('toast').getByText(text).waitFor();
