@@ -22,6 +22,9 @@ function chromiumPath() {
 }
 
 let browser;
+// Browsers launched with their own flags (a fake camera); closed with the shared one, so that a
+// test that fails before closing its app does not keep the run alive.
+const ownBrowsers = new Set();
 export async function getBrowser(extraArgs = []) {
   if (!browser || extraArgs.length > 0) {
     const b = await chromium.launch({
@@ -37,13 +40,18 @@ export async function getBrowser(extraArgs = []) {
         ...extraArgs,
       ],
     });
-    if (extraArgs.length > 0) return b;
+    if (extraArgs.length > 0) {
+      ownBrowsers.add(b);
+      b.on('disconnected', () => ownBrowsers.delete(b));
+      return b;
+    }
     browser = b;
   }
   return browser;
 }
 
 export async function closeBrowser() {
+  await Promise.all([...ownBrowsers].map((b) => b.close()));
   await browser?.close();
   browser = undefined;
 }
