@@ -886,9 +886,13 @@ function printFirstContent(rounds) {
   ]);
 }
 
+// Content shows at a frame: two pushes less than a frame apart are alike to this measure.
+const FRAME_MS = 1000 / 60;
+
 function printPushes(pushRows) {
   const ratios = pushRows.map((r) => r.first / r.second);
-  const over = ratios.filter((q) => !(q <= TARGET.push)).length;
+  const isOver = (r, i) => !(ratios[i] <= TARGET.push) && r.first - r.second > FRAME_MS;
+  const over = pushRows.filter(isOver).length;
   table(`Pushes, tap to drawn content; the first right after a fresh page load`, [
     ['screen', 'first ms', 'second ms', 'first/second', `target <= ${TARGET.push}`],
     ...pushRows.map((r, i) => [
@@ -896,12 +900,12 @@ function printPushes(pushRows) {
       f0(r.first),
       f0(r.second),
       f2(ratios[i]),
-      ratios[i] <= TARGET.push ? '' : 'over',
+      isOver(r, i) ? 'over' : '',
     ]),
   ]);
   const { median, max } = stats(ratios);
   console.log(
-    `${over} of ${pushRows.length} over the target (median ${f2(median)}, worst ${f2(max)}): ${verdict(over === 0)}`,
+    `${over} of ${pushRows.length} over the target (median ${f2(median)}, worst ${f2(max)}; less than a frame apart counts as alike): ${verdict(over === 0)}`,
   );
 }
 
