@@ -506,7 +506,7 @@ async function settle(page, net) {
 
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  context.setDefaultTimeout(15000);
+  context.setDefaultTimeout(30000);
   await context.addInitScript(pageProbe, null);
   const page = await context.newPage();
   const errors = [];
@@ -621,7 +621,7 @@ async function walk(page, entries, cdp) {
  */
 async function firstContent(browser, url, { selector, request }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  context.setDefaultTimeout(15000);
+  context.setDefaultTimeout(30000);
   await context.addInitScript(pageProbe, selector);
   const page = await context.newPage();
   const errors = [];
@@ -674,6 +674,9 @@ async function timedPush(page, entry) {
   return page.evaluate(async () => (await window.__benchPush) - window.__benchDown);
 }
 
+/** A failure's first line, to print in the table instead of figures. */
+const failureOf = (e) => String(e?.message ?? e).split('\n')[0];
+
 /**
  * Each WALK entry opened twice: first right after a fresh page load (its code and all screens'
  * code cold but what leads to it), then again after closing it. Ends logged in.
@@ -681,22 +684,26 @@ async function timedPush(page, entry) {
 async function pushes({ page, net }, url) {
   const rows = [];
   for (const entry of WALK) {
-    await openHome(page, url);
-    await openPath(page, entry.from);
-    if (entry.login) {
-      await logIn(page);
-      continue;
+    try {
+      await openHome(page, url);
+      await openPath(page, entry.from);
+      if (entry.login) {
+        await logIn(page);
+        continue;
+      }
+      await settle(page, net);
+      const first = await timedPush(page, entry);
+      await tapAll(page, entry.close ?? ['back']);
+      await byId(page, entry.ready).waitFor({ state: 'hidden' });
+      await byId(page, pathOf(entry.from).at(-1)?.ready ?? 'home_index').waitFor();
+      await settle(page, net);
+      const second = await timedPush(page, entry);
+      rows.push({ screen: entry.screen, first, second });
+      if (TRACE) console.log(`  ${entry.screen.padEnd(22)} ${f0(first)} / ${f0(second)} ms`);
+    } catch (e) {
+      // One screen that could not be measured (a stall of a loaded machine) spoils only its line.
+      rows.push({ screen: entry.screen ?? '(login)', failed: failureOf(e) });
     }
-    await settle(page, net);
-    const first = await timedPush(page, entry);
-    await tapAll(page, entry.close ?? ['back']);
-    await byId(page, entry.ready).waitFor({ state: 'hidden' });
-    await byId(page, pathOf(entry.from).at(-1)?.ready ?? 'home_index').waitFor();
-    await settle(page, net);
-    const second = await timedPush(page, entry);
-    rows.push({ screen: entry.screen, first, second });
-    if (TRACE)
-      console.log(`  ${entry.screen.padEnd(22)} ${first.toFixed(0)} / ${second.toFixed(0)} ms`);
   }
   return rows;
 }
@@ -711,45 +718,50 @@ async function pushes({ page, net }, url) {
 async function scrollLists({ page, net }, url) {
   const out = [];
   for (const list of LISTS) {
-    const entry = WALK.find((e) => e.screen === list.screen);
-    await openHome(page, url);
-    await openPath(page, entry.from);
-    let stretched = false;
-    let records = 0;
-    await page.route(
-      (u) => u.pathname === `/api/${list.api}`,
-      async (route) => {
-        if (stretched) return route.fallback();
-        stretched = true;
-        const response = await route.fetch();
-        let body = null;
-        try {
-          body = await response.json();
-        } catch {
-          // not JSON: passed on as it came
-        }
-        const own = Array.isArray(body?.data) ? body.data : [];
-        if (own.length === 0) return route.fulfill({ response });
-        const data = Array.from({ length: LIST_ROWS }, (_, i) => own[i % own.length]);
-        records = data.length;
-        return route.fulfill({ response, json: { ...body, data } });
-      },
-    );
+    try {
+      out.push(await scrollList(page, net, url, list));
+    } catch (e) {
+      out.push({ screen: list.screen, failed: failureOf(e) });
+    }
+  }
+  return out;
+}
+
+async function scrollList(page, net, url, list) {
+  const entry = WALK.find((e) => e.screen === list.screen);
+  await openHome(page, url);
+  await openPath(page, entry.from);
+  let stretched = false;
+  let records = 0;
+  await page.route(
+    (u) => u.pathname === `/api/${list.api}`,
+    async (route) => {
+      if (stretched) return route.fallback();
+      stretched = true;
+      const response = await route.fetch();
+      let body = null;
+      try {
+        body = await response.json();
+      } catch {
+        // not JSON: passed on as it came
+      }
+      const own = Array.isArray(body?.data) ? body.data : [];
+      if (own.length === 0) return route.fulfill({ response });
+      const data = Array.from({ length: LIST_ROWS }, (_, i) => own[i % own.length]);
+      records = data.length;
+      return route.fulfill({ response, json: { ...body, data } });
+    },
+  );
+  try {
     await tapAll(page, entry.taps);
     await byId(page, entry.ready).waitFor();
-    const row = { screen: list.screen };
-    out.push(row);
     try {
       await byId(page, `${list.row}.0`).waitFor();
     } catch {
-      row.failed = records === 0 ? 'no records to repeat' : 'no row shown';
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
-      continue;
+      return { screen: list.screen, failed: records === 0 ? 'no records to repeat' : 'no row' };
     }
     await settle(page, net);
     const open = await page.evaluate(listGeometry, list.row);
-    row.atOpen = open.mounted;
-    row.screenRows = open.rowHeight > 0 ? Math.ceil(open.viewHeight / open.rowHeight) : NaN;
     await page.mouse.move(open.x, open.y);
     const from = await page.evaluate(() => performance.now());
     const began = Date.now();
@@ -770,20 +782,24 @@ async function scrollLists({ page, net }, url) {
       (t) => window.__benchLongTasks.filter(([start]) => start >= t),
       from,
     );
-    Object.assign(row, {
+    if (TRACE) {
+      const seconds = ((Date.now() - began) / 1000).toFixed(1);
+      console.log(
+        `  ${list.screen.padEnd(22)} ${most} rows, ${long.length} long tasks, ${turns} turns in ${seconds} s`,
+      );
+    }
+    return {
+      screen: list.screen,
+      atOpen: open.mounted,
+      screenRows: open.rowHeight > 0 ? Math.ceil(open.viewHeight / open.rowHeight) : NaN,
       most,
       shown: last + 1,
       longTasks: long.length,
       longest: long.reduce((m, [, d]) => Math.max(m, d), 0),
-    });
+    };
+  } finally {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    if (TRACE) {
-      console.log(
-        `  ${list.screen.padEnd(22)} ${most} rows, ${long.length} long tasks, ${turns} turns in ${((Date.now() - began) / 1000).toFixed(1)} s`,
-      );
-    }
   }
-  return out;
 }
 
 // ---- heap ----
@@ -855,11 +871,12 @@ function table(title, rows) {
   }
 }
 
-function printFigures({ rounds, pushRows, listRows, heap }) {
+function printFigures({ rounds, pushRows, listRows, heap, heapFailed }) {
   if (rounds) printFirstContent(rounds);
   if (pushRows) printPushes(pushRows);
   if (listRows) printLists(listRows);
   if (heap) printHeap(heap);
+  if (heapFailed) console.log(`\nheap not measured: ${heapFailed}`);
 }
 
 function printFirstContent(rounds) {
@@ -889,13 +906,20 @@ function printFirstContent(rounds) {
 // Content shows at a frame: two pushes less than a frame apart are alike to this measure.
 const FRAME_MS = 1000 / 60;
 
+/** The lines that could not be measured, under their table. */
+function printFailed(rows) {
+  for (const r of rows.filter((x) => x.failed))
+    console.log(`not measured: ${r.screen}: ${r.failed}`);
+}
+
 function printPushes(pushRows) {
-  const ratios = pushRows.map((r) => r.first / r.second);
+  const measured = pushRows.filter((r) => !r.failed);
+  const ratios = measured.map((r) => r.first / r.second);
   const isOver = (r, i) => !(ratios[i] <= TARGET.push) && r.first - r.second > FRAME_MS;
-  const over = pushRows.filter(isOver).length;
+  const over = measured.filter(isOver).length;
   table(`Pushes, tap to drawn content; the first right after a fresh page load`, [
     ['screen', 'first ms', 'second ms', 'first/second', `target <= ${TARGET.push}`],
-    ...pushRows.map((r, i) => [
+    ...measured.map((r, i) => [
       r.screen,
       f0(r.first),
       f0(r.second),
@@ -903,32 +927,32 @@ function printPushes(pushRows) {
       isOver(r, i) ? 'over' : '',
     ]),
   ]);
+  printFailed(pushRows);
   const { median, max } = stats(ratios);
   console.log(
-    `${over} of ${pushRows.length} over the target (median ${f2(median)}, worst ${f2(max)}; less than a frame apart counts as alike): ${verdict(over === 0)}`,
+    `${over} of ${measured.length} over the target (median ${f2(median)}, worst ${f2(max)}; less than a frame apart counts as alike): ${verdict(over === 0 && measured.length === pushRows.length)}`,
   );
 }
 
 function printLists(listRows) {
+  const measured = listRows.filter((r) => !r.failed);
+  const limit = (r) => TARGET.listScreens * r.screenRows;
   table(`Long lists: ${LIST_ROWS} records, scrolled to the end with the mouse wheel`, [
     ['list', 'rows shown', 'mounted at open', 'most mounted', '3 screens', 'long tasks', 'longest'],
-    ...listRows.map((r) =>
-      r.failed
-        ? [r.screen, r.failed]
-        : [
-            r.screen,
-            r.shown,
-            r.atOpen,
-            `${r.most}${r.most <= TARGET.listScreens * r.screenRows ? '' : ' over'}`,
-            f0(TARGET.listScreens * r.screenRows),
-            `${r.longTasks}${r.longTasks === 0 ? '' : ' over'}`,
-            r.longTasks > 0 ? `${f0(r.longest)} ms` : '',
-          ],
-    ),
+    ...measured.map((r) => [
+      r.screen,
+      r.shown,
+      r.atOpen,
+      `${r.most}${r.most <= limit(r) ? '' : ' over'}`,
+      f0(limit(r)),
+      `${r.longTasks}${r.longTasks === 0 ? '' : ' over'}`,
+      r.longTasks > 0 ? `${f0(r.longest)} ms` : '',
+    ]),
   ]);
-  const listsOk = listRows.every(
-    (r) => !r.failed && r.longTasks === 0 && r.most <= TARGET.listScreens * r.screenRows,
-  );
+  printFailed(listRows);
+  const listsOk =
+    measured.length === listRows.length &&
+    measured.every((r) => r.longTasks === 0 && r.most <= limit(r));
   console.log(
     `targets: at most 3 screens of rows mounted, 0 long tasks > 50 ms: ${verdict(listsOk)}`,
   );
@@ -1051,8 +1075,12 @@ async function main() {
     if (ONLY.has('heap')) {
       await resetSandbox(control);
       console.log(`heap (${minutes()}) ...`);
-      figures.heap = await heapRun(browser, app.url);
-      errors.push(...figures.heap.errors);
+      try {
+        figures.heap = await heapRun(browser, app.url);
+        errors.push(...figures.heap.errors);
+      } catch (e) {
+        figures.heapFailed = failureOf(e);
+      }
     }
   } finally {
     await browser.close();
@@ -1061,6 +1089,8 @@ async function main() {
   }
   printFigures(figures);
   console.log(`\n(${minutes()})`);
+  const failed = [...(figures.pushRows ?? []), ...(figures.listRows ?? [])].some((r) => r.failed);
+  if (failed || figures.heapFailed) process.exitCode = 1;
   if (errors.length > 0) {
     console.log(`\npage errors: ${errors.length}`);
     for (const e of errors.slice(0, 5)) console.log(`  ${e.message}`);
