@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 
 import {
   agreePrivacy,
+  brokenTexts,
   closeBrowser,
   control,
   openApp,
@@ -210,7 +211,7 @@ test('bind from the card list, open the card, unbind it with the bank code, see 
   assert.deepEqual(await faces(page), [['中国工商银行', '**** **** **** *** 0123']]);
   await shot(page, 'cards-list-after');
 
-  assert.equal(await page.getByText(/undefined|NaN/).count(), 0);
+  assert.equal(await brokenTexts(page).count(), 0);
   assert.deepEqual(app.errors, []);
   await app.close();
 });
@@ -310,7 +311,7 @@ test('the wallet opens the card list and the balance details with their three ta
   await pane.getByText('当前无记录').waitFor();
   await shot(page, 'balance-empty');
 
-  assert.equal(await page.getByText(/undefined|NaN|null/).count(), 0);
+  assert.equal(await brokenTexts(page).count(), 0);
   assert.deepEqual(app.errors, []);
   await app.close();
 });

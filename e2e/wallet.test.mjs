@@ -5,6 +5,7 @@ import { after, test } from 'node:test';
 
 import {
   agreePrivacy,
+  brokenTexts,
   closeBrowser,
   control,
   openApp,
@@ -359,7 +360,7 @@ test('a user with a wallet and no card binds another card ("BC") from the wallet
   );
   // the row keeps "未添加" until the wallet page is opened again
   await page.getByText('未添加').waitFor();
-  assert.equal(await page.getByText(/NaN|undefined/).count(), 0);
+  assert.equal(await brokenTexts(page).count(), 0);
   assert.deepEqual(app.errors, []);
   await app.close();
 });

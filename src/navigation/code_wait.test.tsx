@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { tap } from '@/test/actions';
 import { keepScreensLazy } from '@/test/lazy_screens';
 import { flush, renderScreen, stackNames } from '@/test/render';
 
@@ -24,10 +25,6 @@ const results = fixture.__results;
 
 beforeEach(() => fixture.__freshSlow());
 
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
 const settle = async (how: 'resolve' | 'reject') => {
   await act(async () => chunks.shift()![how]());
   await flush();

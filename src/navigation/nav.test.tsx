@@ -1,6 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { flush, renderScreen, stackNames } from '@/test/render';
+import { tap } from '@/test/actions';
+import { renderScreen, stackNames } from '@/test/render';
 
 // A mock factory cannot import: jest hoists it above the imports.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -11,11 +10,6 @@ const results = (jest.requireMock('@/screens') as { __results: unknown[] }).__re
 beforeEach(() => {
   results.length = 0;
 });
-
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
 
 describe('route stack', () => {
   it('a push settles with the popped result', async () => {
