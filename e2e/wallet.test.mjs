@@ -318,7 +318,7 @@ test('a user with a wallet and no card binds another card ("BC") from the wallet
   await script('travelBasic/findQelBalance', { json: { code: '0', data: { balance: 'x' } } });
   await page.getByTestId('my_hebao.recharge').click();
   await page.getByTestId('recharge').waitFor();
-  await page.getByTestId('recharge.top.back').click();
+  await page.getByTestId('recharge.back').click();
   await page.getByTestId('my_hebao').waitFor();
   await waitForRequests('travelBasic/findQelBalance', before + 1);
   await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });

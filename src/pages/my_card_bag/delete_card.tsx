@@ -135,7 +135,7 @@ export function DeleteCard() {
 
   return (
     <View style={styles.page} testID="delete_card">
-      <TopBar title="银行卡解除绑定" onBack={() => nav.pop()} testID="delete_card.top" />
+      <TopBar title="银行卡解除绑定" onBack={() => nav.pop()} testID="delete_card" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
         <DismissKeyboard>
           {_main()}

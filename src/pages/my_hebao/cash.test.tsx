@@ -254,7 +254,7 @@ describe('Cash', () => {
       expect(screen.queryByTestId('loading.overlay')).toBeNull();
       expect(screen.getByText('网络异常，请稍后查看余额')).toBeTruthy();
       expect(stackNames()).toEqual(['MyHeBao', 'Cash']);
-      await fireEvent.press(screen.getByTestId('cash.top.back'));
+      await fireEvent.press(screen.getByTestId('cash.back'));
       await settle();
       expect(screen.getByTestId('my_hebao.balance')).toHaveTextContent(/15\.00/);
     },
@@ -282,7 +282,7 @@ describe('the wallet page reloads its balance when the withdrawal page leaves', 
       await withdraw();
       expect(screen.getByText('提现成功')).toBeTruthy();
     } else {
-      await tap('cash.top.back');
+      await tap('cash.back');
     }
     expect(stackNames()).toEqual(['MyHeBao']);
     // One for the withdrawal page's own balance, one for the wallet's reload.

@@ -395,7 +395,7 @@ describe('Recharge: an end without a readable reply', () => {
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(stackNames()).toEqual(['MyHeBao', 'Recharge']);
     expect(screen.getByTestId('recharge.amount.input').props.value).toBe('5');
-    await tap('recharge.top.back');
+    await tap('recharge.back');
     expect(screen.getByTestId('my_hebao.balance')).toHaveTextContent(/25\.00/);
   });
 });
@@ -517,7 +517,7 @@ describe('the wallet page reloads its balance when the recharge page leaves, onc
     expect(balanceCalls(api)).toBe(1);
     await tap('my_hebao.recharge');
     expect(topRouteName()).toBe('Recharge');
-    await tap('recharge.top.back');
+    await tap('recharge.back');
     expect(stackNames()).toEqual(['MyHeBao']);
     expect(balanceCalls(api)).toBe(2);
   });

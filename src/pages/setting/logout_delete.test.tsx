@@ -125,7 +125,7 @@ describe('LogoutDelete: the code', () => {
     await openLogoutDelete(api);
     await tap('logout_delete.code.button');
     const countdown = setSpy.mock.results.at(-1)?.value;
-    await tap('logout_delete.top.back');
+    await tap('logout_delete.back');
     expect(stackNames()).toEqual(['MySetting']);
     expect(clearSpy).toHaveBeenCalledWith(countdown);
     clearSpy.mockRestore();

@@ -32,10 +32,10 @@ async function openFromMyPage(api: ReturnType<typeof mockBackend>) {
 
 describe('MySetting rows', () => {
   it.each([
-    ['修改登陆密码', 'EditPassword', 'edit_password.top.back'],
-    ['支付设置', 'PaySet', 'pay_set.top.back'],
-    ['实名认证', 'RealNameSubmit', 'real_name_submit.top.back'],
-    ['账号注销', 'LogoutDelete', 'logout_delete.top.back'],
+    ['修改登陆密码', 'EditPassword', 'edit_password.back'],
+    ['支付设置', 'PaySet', 'pay_set.back'],
+    ['实名认证', 'RealNameSubmit', 'real_name_submit.back'],
+    ['账号注销', 'LogoutDelete', 'logout_delete.back'],
     ['找回密码', 'ResetPassword', 'reset_password.back'],
   ])(
     '"%s" pushes %s over the settings page, and back returns to it',
