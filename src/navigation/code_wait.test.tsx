@@ -7,8 +7,7 @@ import { flush, renderScreen, stackNames } from '@/test/render';
 import { CODE_WAIT_LIMIT_MS, NETWORK_FAILED } from './nav';
 import { warmUpScreens } from './warm_up';
 
-// A mock factory cannot import: jest hoists it above the imports.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest hoists a mock factory above the imports
 jest.mock('@/screens', () => require('@/test/lazy_nav_fixture'));
 
 keepScreensLazy();

@@ -1,8 +1,7 @@
 import { tap } from '@/test/actions';
 import { renderScreen, stackNames } from '@/test/render';
 
-// A mock factory cannot import: jest hoists it above the imports.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest hoists a mock factory above the imports
 jest.mock('@/screens', () => require('@/test/nav_fixture'));
 
 const results = (jest.requireMock('@/screens') as { __results: unknown[] }).__results;
