@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type RefObject, useState } from 'react';
 import {
   Image,
   Platform,
@@ -20,7 +20,8 @@ import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { codeOf, type Reply, request, type RequestResult } from '@/platform/request';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
-import { ACCENT, ACCENT_LIGHT, Chevron, TopBar } from '@/widgets/page_parts';
+import { type Loading, LoadingHost } from '@/widgets/loading_host';
+import { ACCENT, ACCENT_LIGHT, Chevron, MainButton, TopBar } from '@/widgets/page_parts';
 import { useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
 
@@ -92,6 +93,43 @@ export async function finishLogin(token: string): Promise<void> {
   void pushAndRemoveAll('HomeView');
 }
 
+type LoginBody =
+  | { mobile: string; loginType: 2; password: string }
+  | { mobile: string; loginType: 1; checkCode: string };
+
+/**
+ * The login request of both ways to log in, under the page's overlay. A reply with a token logs
+ * in: "登录成功", then a new home frame. Otherwise it resolves with the failure or the reply for
+ * the page to answer; with nothing once the page is gone or logged in.
+ */
+export function useLoginRequest(loading: Loading) {
+  const isMounted = useMounted();
+  return async (body: LoginBody, overlay?: { text: string }) => {
+    loading.show(overlay);
+    const result = await request({ method: 'POST', path: 'travelAuth/login', body, bearer: false });
+    if (!isMounted()) return undefined;
+    loading.dismiss();
+    const token = result.ok ? loginTokenOf(result.reply) : null;
+    if (!token) return result;
+    ToastUtil.showGravityToast('登录成功');
+    await finishLogin(token);
+    return undefined;
+  };
+}
+
+/**
+ * The check messages of a form. `passes` shows what the form's check found and says whether it
+ * found nothing.
+ */
+export function useFormErrors<Field extends string>() {
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const passes = (found: Partial<Record<Field, string>>) => {
+    setErrors(found);
+    return Object.values(found).every((message) => !message);
+  };
+  return { errors, passes };
+}
+
 // ---- layout ----
 
 /**
@@ -103,14 +141,17 @@ export function FormPage({
   onBack,
   children,
   over,
+  loading,
 }: {
   testID: string;
   onBack: () => void;
   children: ReactNode;
   /** Laid over the page (the agreement row of the registration). */
   over?: ReactNode;
+  /** The page's loading overlay, for the forms that show one. */
+  loading?: Loading;
 }) {
-  return (
+  const page = (
     <View style={styles.page} testID={testID}>
       <TopBar title="" onBack={onBack} testID={testID} />
       <View style={styles.fill}>
@@ -124,6 +165,44 @@ export function FormPage({
         {over}
       </View>
     </View>
+  );
+  return loading ? <LoadingHost loading={loading}>{page}</LoadingHost> : page;
+}
+
+/** The form's main button, 80 below the fields. */
+export function FormButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <MainButton label={label} onPress={onPress} testID={testID} style={{ marginTop: s(80) }} />
+  );
+}
+
+/** The centred link 99 below a login form to the other way of logging in. */
+export function FootLink({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={onPress}
+      testID={testID}
+      style={{ marginTop: s(99), alignSelf: 'center' }}
+    >
+      <Text style={ThemeTextStyle.textgrey30w4}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -377,6 +456,74 @@ export function CodeField({
         )}
       </Pressable>
     </UnderlineField>
+  );
+}
+
+/**
+ * The phone field and the code field with its SMS-code button, as the code forms carry them.
+ * The texts go to `phoneRef` and `checkCodeRef`; `page` names the test ids (`<page>.phone.input`,
+ * `<page>.code.input`, `<page>.code.button`).
+ */
+export function PhoneCodeFields({
+  page,
+  phoneRef,
+  checkCodeRef,
+  errors,
+  failureToast,
+}: {
+  page: string;
+  phoneRef: RefObject<string>;
+  checkCodeRef: RefObject<string>;
+  errors: { phone?: string; checkCode?: string };
+  /** Said when the code request got no reply. */
+  failureToast?: string;
+}) {
+  const { codeLabel, canSend, onCodeTap } = useSmsCodeButton(phoneRef, failureToast);
+  return (
+    <>
+      <PhoneField
+        onChangeText={(t) => (phoneRef.current = t)}
+        error={errors.phone}
+        testID={`${page}.phone.input`}
+      />
+      <CodeField
+        onChangeText={(t) => (checkCodeRef.current = t)}
+        error={errors.checkCode}
+        testID={`${page}.code.input`}
+        codeLabel={codeLabel}
+        canSend={canSend}
+        onCodeTap={onCodeTap}
+        buttonTestID={`${page}.code.button`}
+      />
+    </>
+  );
+}
+
+/** The new password of the registration and the reset, with the note under it. */
+export function NewPasswordField({
+  onChangeText,
+  error,
+  testID,
+  children,
+}: {
+  onChangeText: (text: string) => void;
+  error?: string;
+  testID: string;
+  /** Fields between this one and the note (the reset's confirmation). */
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <PasswordField
+        placeholder="设置密码，长度6-18位"
+        autoComplete="new-password"
+        onChangeText={onChangeText}
+        error={error}
+        testID={testID}
+      />
+      {children}
+      <PasswordNote />
+    </>
   );
 }
 
