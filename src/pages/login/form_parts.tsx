@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { codeOf, type Reply, request, type RequestResult } from '@/platform/requ
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { type Loading, LoadingHost } from '@/widgets/loading_host';
 import { ACCENT, ACCENT_LIGHT, Chevron, MainButton, TopBar } from '@/widgets/page_parts';
+import { PlainInput } from '@/widgets/plain_input';
 import { useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
 
@@ -294,16 +294,12 @@ export function UnderlineField({
   return (
     <View style={{ marginTop: s(40) }}>
       <View style={[styles.underline, { height: s(94) }]}>
-        <TextInput
+        <PlainInput
           testID={testID}
           placeholder={placeholder}
-          placeholderTextColor={HINT}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
-          autoCorrect={false}
-          spellCheck={false}
-          autoCapitalize="none"
           autoComplete={autoComplete ?? 'off'}
           textContentType={textContentType}
           importantForAutofill={autoComplete ? 'auto' : 'no'}
@@ -420,10 +416,6 @@ export function CodeField({
   onCodeTap: () => void;
   buttonTestID: string;
 }) {
-  const box = { width: s(170), height: s(42), borderRadius: s(4) };
-  const label = (
-    <Text style={{ color: '#ffffff', fontSize: s(20), fontWeight: '400' }}>{codeLabel}</Text>
-  );
   return (
     <UnderlineField
       placeholder="输入验证码"
@@ -435,27 +427,61 @@ export function CodeField({
       textContentType="oneTimeCode"
       padRight={s(180)}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canSend }}
-        testID={buttonTestID}
+      <CodeButton
+        label={codeLabel}
+        canSend={canSend}
         onPress={onCodeTap}
-        style={[styles.codeButton, { left: s(400), top: s(26) }, box]}
-      >
-        {canSend ? (
-          <LinearGradient
-            colors={[ACCENT, ACCENT_LIGHT]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.centre, box]}
-          >
-            {label}
-          </LinearGradient>
-        ) : (
-          <View style={[styles.centre, box, { backgroundColor: '#9e9e9e' }]}>{label}</View>
-        )}
-      </Pressable>
+        testID={buttonTestID}
+        place={{ left: s(400), top: s(26) }}
+      />
     </UnderlineField>
+  );
+}
+
+/**
+ * The code button, laid over its field at `place`: 170 x 42, the main-button gradient while it
+ * can send, plain `grey` while it counts down. It takes taps in both states; `onPress` decides.
+ */
+export function CodeButton({
+  label,
+  canSend,
+  onPress,
+  testID,
+  place,
+  grey = '#9e9e9e',
+}: {
+  label: string;
+  canSend: boolean;
+  onPress: () => void;
+  testID: string;
+  place: { left?: number; right?: number; top?: number };
+  grey?: string;
+}) {
+  const box = { width: s(170), height: s(42), borderRadius: s(4) };
+  const text = (
+    <Text style={{ color: '#ffffff', fontSize: s(20), fontWeight: '400' }}>{label}</Text>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !canSend }}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.codeButton, place, box]}
+    >
+      {canSend ? (
+        <LinearGradient
+          colors={[ACCENT, ACCENT_LIGHT]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.centre, box]}
+        >
+          {text}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.centre, box, { backgroundColor: grey }]}>{text}</View>
+      )}
+    </Pressable>
   );
 }
 
