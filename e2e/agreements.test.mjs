@@ -1,9 +1,18 @@
 // The agreement pages against the sandbox's agreement site: opened from the privacy guide and
-// from the registration page, the channel round trip, the origin check, an unreachable site.
+// from the registration page, the channel round trip across origins, the origin check, a site on
+// the app's own origin, an unreachable site.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { agreePrivacy, closeBrowser, openApp, requests, shot, typeInto } from './harness.mjs';
+import {
+  agreePrivacy,
+  closeBrowser,
+  openApp,
+  requests,
+  SANDBOX,
+  shot,
+  typeInto,
+} from './harness.mjs';
 
 const GREETING = '您好，欢迎阅读Lumetra隐私协议';
 const ACK = 'Lumetra已收到您的消息';
@@ -91,7 +100,7 @@ test('both agreements from the registration page, back to the form as typed', as
   await app.close();
 });
 
-test('a page of another origin is not shown in the agreement page', async () => {
+test("a page of another origin, the app's own, is not shown in the agreement page", async () => {
   const app = await openApp();
   const { page } = app;
   await page.getByTestId('privacy_guide.privacy').click();
@@ -105,17 +114,47 @@ test('a page of another origin is not shown in the agreement page', async () => 
         }),
       ),
   );
-  // The same machine under the name "localhost": another origin.
+  // The site is served as localhost; its link leads to the same page as 127.0.0.1, the app's
+  // origin, where a framed page could read the app's storage.
+  const appOrigin = new URL(page.url()).origin;
+  const entries = await page.evaluate(() => history.length);
   await site.getByTestId('site.away').click();
-  // A frame's blocked address is reported by its origin alone.
-  assert.match(await blocked, /^http:\/\/localhost:\d+/);
+  assert.ok((await blocked).startsWith(appOrigin), 'the frame was not refused');
+  // The refused step leaves an entry in the browser's history.
+  await page.waitForFunction((n) => history.length > n, entries);
   assert.equal(
-    page.frames().some((f) => f.url().startsWith('http://localhost')),
+    page.frames().some((f) => f !== page.mainFrame() && f.url().startsWith(appOrigin)),
     false,
   );
-  // The refused step left an entry in the browser's history: back returns to the site's page.
+  // Back returns to the site's page first.
   await page.evaluate(() => history.back());
   await site.getByTestId('site.title').getByText('Lumetra隐私协议').waitFor();
+  await back(page, 'privacy_deal');
+  await page.getByText('个人信息保护指引').waitFor();
+  // Chromium reports the refusal more than once; it is the only thing the page refused.
+  assert.deepEqual(
+    [...new Set(app.errors.map((e) => e.message))],
+    [`content policy: frame-src refused ${await blocked}`],
+  );
+  await app.close();
+});
+
+test("a site on the app's own origin is not framed: the page says so", async () => {
+  // The same build opened as localhost, the site's name: the app now shares the site's origin,
+  // where a framed page could read the token from the app's storage.
+  const own = new URL(SANDBOX);
+  own.hostname = 'localhost';
+  const app = await openApp({ url: own.href });
+  const { page } = app;
+  const site = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/site/')) site.push(r.url());
+  });
+  await page.getByTestId('privacy_guide.privacy').click();
+  await page.getByTestId('privacy_deal.web_view.refused').getByText('页面暂时无法打开').waitFor();
+  await shot(page, 'agreements-own-origin');
+  assert.equal(await page.locator('iframe').count(), 0);
+  assert.deepEqual(site, []);
   await back(page, 'privacy_deal');
   await page.getByText('个人信息保护指引').waitFor();
   assert.deepEqual(app.errors, []);

@@ -25,6 +25,9 @@ function chromiumPath() {
 }
 
 let browser;
+// Browsers launched with their own flags (a fake camera); closed with the shared one, so that a
+// test that fails before closing its app does not keep the run alive.
+const ownBrowsers = new Set();
 export async function getBrowser(extraArgs = []) {
   if (!browser || extraArgs.length > 0) {
     const b = await chromium.launch({
@@ -40,13 +43,18 @@ export async function getBrowser(extraArgs = []) {
         ...extraArgs,
       ],
     });
-    if (extraArgs.length > 0) return b;
+    if (extraArgs.length > 0) {
+      ownBrowsers.add(b);
+      b.on('disconnected', () => ownBrowsers.delete(b));
+      return b;
+    }
     browser = b;
   }
   return browser;
 }
 
 export async function closeBrowser() {
+  await Promise.all([...ownBrowsers].map((b) => b.close()));
   await browser?.close();
   browser = undefined;
 }
@@ -85,7 +93,8 @@ export function script(path, reply) {
  * app starts; `keepScripts` keeps the sandbox as it is (replies scripted just before); `url`
  * opens another build than the sandbox's own; `beforeStart(page)` runs before the page opens
  * (routes that must see every request).
- * Collects page errors, which every test expects to stay empty.
+ * Collects page errors and what the page's content policy refused (as errors too), which every
+ * test expects to stay empty.
  */
 export async function openApp({
   token,
@@ -110,6 +119,14 @@ export async function openApp({
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  await page.exposeBinding('__policyViolation', ({ frame }, what) => {
+    if (frame === page.mainFrame()) errors.push(new PolicyViolation(what));
+  });
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__policyViolation({ directive: e.effectiveDirective, blocked: e.blockedURI }),
+    ),
+  );
   if (clock) await page.clock.install();
   if (stored) await page.addInitScript((t) => window.localStorage.setItem('token', t), stored);
   if (beforeStart) await beforeStart(page);
@@ -124,6 +141,15 @@ export async function openApp({
       if (browserArgs.length > 0) await b.close();
     },
   };
+}
+
+/** A load, connection or frame the page's content policy refused. */
+export class PolicyViolation extends Error {
+  constructor({ directive, blocked }) {
+    super(`content policy: ${directive} refused ${blocked}`);
+    this.directive = directive;
+    this.blocked = blocked;
+  }
 }
 
 /** Closes the privacy-guide dialog that every new home frame shows. */

@@ -1,5 +1,6 @@
 // A web build made the way Expo web apps are deployed, with plain `expo export` and none of the
-// project's own build scripts, still carries the scanner's decoder and reads a code.
+// project's own build scripts, still carries the scanner's decoder and reads a code; its page is
+// Chinese, with the page template's content policy that the app narrows to its settings.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { after, before, test } from 'node:test';
 import { agreePrivacy, closeBrowser, openApp, OUT } from './harness.mjs';
 import { writeQrVideo } from './qr_video.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
+import { templatePolicy } from '../scripts/content-policy.mjs';
 import { sandboxBuildEnv } from '../scripts/sandbox-env.mjs';
 
 const RUN = process.env.SANDBOX_PORT ?? 'e2e';
@@ -47,7 +49,7 @@ after(async () => {
   rmSync(DIR, { recursive: true, force: true });
 });
 
-test('a plain expo export ships the decoder and its scanner reads a code', async () => {
+test('a plain expo export is Chinese, has a content policy, ships the decoder and reads a code', async () => {
   assert.ok(existsSync(join(DIR, 'wasm', 'zxing_reader.wasm')), 'no decoder in the export');
   const text = 'plain export 扫码 #7';
   const video = writeQrVideo(resolve(OUT, 'scan-plain.y4m'), text);
@@ -63,6 +65,32 @@ test('a plain expo export ships the decoder and its scanner reads a code', async
   const { page } = app;
   const urls = [];
   app.context.on('request', (r) => urls.push(r.url()));
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
+  // Expo fills in no settings: the template's policy stays, and the app adds its narrowing.
+  await page.getByText('个人信息保护指引').waitFor();
+  const policies = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .evaluateAll((m) => m.map((e) => e.content));
+  assert.equal(policies.length, 2);
+  assert.equal(policies[0], templatePolicy());
+  // What the template alone lets through, the narrowing refuses.
+  await page.evaluate(() => {
+    window.__refused = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__refused.push(e.effectiveDirective),
+    );
+  });
+  const fetched = await page.evaluate(() =>
+    fetch('https://cdn.example/collect').then(
+      () => 'answered',
+      (e) => e.name,
+    ),
+  );
+  await page.evaluate(() => setTimeout('window.__injected = true'));
+  await page.waitForFunction(() => window.__refused.length >= 2);
+  assert.equal(fetched, 'TypeError');
+  assert.deepEqual(await page.evaluate(() => window.__refused), ['connect-src', 'script-src']);
+  assert.equal(await page.evaluate(() => window.__injected), undefined);
   await agreePrivacy(page);
   await page.getByTestId('home_index.scan').click();
   await page.getByTestId('toast').getByText(text).waitFor();
@@ -73,6 +101,13 @@ test('a plain expo export ships the decoder and its scanner reads a code', async
     urls.filter((u) => !/^(data|blob):/.test(u) && new URL(u).origin !== origin),
     [],
   );
-  assert.deepEqual(app.errors, []);
+  // Nothing refused but the two slipped in above.
+  assert.deepEqual(
+    [...new Set(app.errors.map((e) => e.message))],
+    [
+      'content policy: connect-src refused https://cdn.example/collect',
+      'content policy: script-src refused eval',
+    ],
+  );
   await app.close();
 });

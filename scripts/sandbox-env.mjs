@@ -17,11 +17,16 @@ export function sandboxPort(fallback = DEMO_PORT) {
 
 export const SANDBOX_PORT = sandboxPort();
 
+/**
+ * The app and its backend are served as 127.0.0.1, the agreement site as localhost: the same
+ * sandbox under another origin, as the site must never share the app's.
+ */
 export function sandboxBuildEnv(port = SANDBOX_PORT) {
-  const origin = `http://127.0.0.1:${port}`;
   return {
-    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${origin}/api/`,
-    EXPO_PUBLIC_WEB_SITE_URL: process.env.EXPO_PUBLIC_WEB_SITE_URL ?? `${origin}/site`,
+    EXPO_PUBLIC_API_BASE_URL:
+      process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${port}/api/`,
+    EXPO_PUBLIC_WEB_SITE_URL:
+      process.env.EXPO_PUBLIC_WEB_SITE_URL ?? `http://localhost:${port}/site`,
     EXPO_PUBLIC_SERVICE_EMAIL: process.env.EXPO_PUBLIC_SERVICE_EMAIL ?? 'service@lumetra.example',
     EXPO_PUBLIC_BIND_SOURCE_IP: process.env.EXPO_PUBLIC_BIND_SOURCE_IP ?? 'fe80::1%wlan0',
     EXPO_PUBLIC_BIND_LBS: process.env.EXPO_PUBLIC_BIND_LBS ?? '0.000000/0.000000',

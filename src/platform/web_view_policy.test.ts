@@ -6,6 +6,7 @@ import {
   channelTextOf,
   navigationDecision,
   pageCallScript,
+  siteFraming,
   siteOrigin,
   sitePageUrl,
 } from './web_view_policy';
@@ -84,6 +85,34 @@ describe.each(URL_PARSERS)('navigation check under the %s URL parser', (_name, p
     ['in capitals with its port', 'HTTPS://SITE.test.example:443'],
   ])('takes the site %s as the same origin', (_case, configured) => {
     expect(navigationDecision(`${SITE}/#/userAgreement`, originOf(configured))).toBe('load');
+  });
+});
+
+describe('framing the site in the browser', () => {
+  it.each([
+    ['an app on another host', SITE, 'https://app.test.example', 'frame'],
+    ['an app on a sub-domain of the site', SITE, 'https://www.site.test.example', 'frame'],
+    ['an app on another port of the same host', SITE, 'https://site.test.example:8443', 'frame'],
+    ['an app on the same host over http', SITE, 'http://site.test.example', 'frame'],
+    ['an app with an opaque origin', SITE, 'null', 'frame'],
+    [
+      'the sandbox: the other loopback name',
+      'http://localhost:8797',
+      'http://127.0.0.1:8797',
+      'frame',
+    ],
+    ['an app on the site itself', SITE, SITE, 'own-origin'],
+    ['the site written in capitals', 'https://SITE.test.example', SITE, 'own-origin'],
+    ['the default port written out', 'https://site.test.example:443', SITE, 'own-origin'],
+    [
+      'the sandbox opened under the site name',
+      'http://localhost:8797',
+      'http://localhost:8797',
+      'own-origin',
+    ],
+    ['no site set', null, SITE, 'unset'],
+  ] as const)('%s: site %s, app %s → %s', (_name, site, app, framing) => {
+    expect(siteFraming(site, app)).toBe(framing);
   });
 });
 

@@ -40,6 +40,20 @@ export function navigationDecision(url: string, allowedOrigin: string | null): N
 }
 
 /**
+ * Whether the browser build may frame the site at all. The frame runs the site's scripts with
+ * the site's own origin: were that the app's origin too, the page could read the app's storage,
+ * where the token lives. So a site on the app's origin is never framed ('own-origin'), and no
+ * site set is 'unset'. `appOrigin` is the page's `location.origin` ("null" when opaque).
+ */
+export type SiteFraming = 'frame' | 'own-origin' | 'unset';
+
+export function siteFraming(allowedOrigin: string | null, appOrigin: string): SiteFraming {
+  const site = allowedOrigin === null ? null : originOf(allowedOrigin);
+  if (site === null) return 'unset';
+  return originOf(appOrigin) === site ? 'own-origin' : 'frame';
+}
+
+/**
  * A script that calls the page's function `name` with one text, when the page defines it.
  * The text goes in as a JSON literal, never pasted as code; a page without the function, or
  * one that throws, is left alone. The trailing `true` keeps the script's own result trivial.

@@ -1,30 +1,23 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   channelTextOf,
   navigationDecision,
   pageCallMessage,
+  siteFraming,
   siteOrigin,
 } from '@/platform/web_view_policy';
 import type { EmbeddedWebViewProps, WebViewController } from '@/widgets/embedded_web_view';
 
 export type { EmbeddedWebViewProps, WebViewController };
 
-let framePolicyFor: string | null = null;
-
-/**
- * Frames of this document may show the site's origin only, also after a link inside the frame
- * is followed: the browser checks every navigation of a frame against this policy.
- */
-function installFramePolicy(origin: string): void {
-  if (typeof document === 'undefined' || framePolicyFor !== null) return;
-  framePolicyFor = origin;
-  const meta = document.createElement('meta');
-  meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = `frame-src ${origin}`;
-  document.head.appendChild(meta);
-}
+/** Shown instead of a site on the app's own origin: the developer learns why, a user does not. */
+const OWN_ORIGIN_TEXT = __DEV__
+  ? "The agreement site (EXPO_PUBLIC_WEB_SITE_URL) has this app's own origin: a page framed " +
+    "there could read the app's storage, the login token included, so it is not shown. Serve " +
+    'the site from another origin.'
+  : '页面暂时无法打开';
 
 /** The agreement site's pages in an iframe; the channel travels over window.postMessage. */
 export function EmbeddedWebView({
@@ -36,15 +29,12 @@ export function EmbeddedWebView({
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const origin = useMemo(() => siteOrigin(), []);
-  const allowed = navigationDecision(url, origin) === 'load';
+  const framing = useMemo(() => siteFraming(origin, window.location.origin), [origin]);
+  const allowed = framing === 'frame' && navigationDecision(url, origin) === 'load';
   const handlers = useRef({ onCreated, onPageFinished, onChannelMessage });
   useLayoutEffect(() => {
     handlers.current = { onCreated, onPageFinished, onChannelMessage };
   });
-
-  useLayoutEffect(() => {
-    if (allowed && origin !== null) installFramePolicy(origin);
-  }, [allowed, origin]);
 
   useEffect(() => {
     handlers.current.onCreated?.({
@@ -83,6 +73,10 @@ export function EmbeddedWebView({
           onLoad={() => onPageFinished?.()}
           style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#ffffff' }}
         />
+      ) : framing === 'own-origin' ? (
+        <Text style={styles.refused} testID={testID && `${testID}.refused`}>
+          {OWN_ORIGIN_TEXT}
+        </Text>
       ) : null}
     </View>
   );
@@ -90,4 +84,5 @@ export function EmbeddedWebView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },
+  refused: { margin: 24, fontSize: 15, lineHeight: 22, color: '#666666', textAlign: 'center' },
 });

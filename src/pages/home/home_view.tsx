@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     minHeight: 56,
   },
-  label: { fontSize: 12, marginTop: 2, color: 'rgba(0,0,0,0.6)' },
+  // One line height for both sizes, so the larger selected label does not lift its icon.
+  label: { fontSize: 12, lineHeight: 18, marginTop: 2, color: 'rgba(0,0,0,0.6)' },
   selectedLabel: { color: '#999999', fontSize: 14 },
 });

@@ -67,7 +67,6 @@ export function Idea() {
             height: s(64),
             paddingHorizontal: s(28),
             borderRadius: s(8),
-            marginRight: s(16),
             marginBottom: s(16),
             backgroundColor: selected ? '#fef7f6' : '#f9f9f9',
           },
@@ -84,7 +83,8 @@ export function Idea() {
     <View style={[styles.main, { paddingBottom: s(60) + insets.bottom }]}>
       <View style={{ paddingHorizontal: s(30), paddingTop: s(30) }}>
         <Text style={[ThemeTextStyle.textgrey24w4, { marginBottom: s(24) }]}>问题类型（必填）</Text>
-        <View style={styles.types}>
+        {/* Gaps between the buttons only: a margin after the last would wrap "其他" alone. */}
+        <View style={[styles.types, { columnGap: s(16) }]}>
           {ADVISE_TYPES.map((label, i) => _moneyRadioButton(label, i))}
         </View>
       </View>
