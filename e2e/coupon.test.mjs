@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-
 import {
   agreePrivacy,
   closeBrowser,
   openApp,
+  readQr,
   requests,
   script,
   shot,
@@ -18,20 +16,6 @@ after(closeBrowser);
 
 const DEMO_MOBILE = '13800000000';
 const CONSUMER_VOUCHER = '9007199254740993002';
-
-/** Reads the QR code on the write-off page from a screenshot around it. */
-async function readQr(page) {
-  const box = await page.getByTestId('coupon_detail.qr').boundingBox();
-  assert.ok(box);
-  const png = PNG.sync.read(
-    await page.screenshot({
-      clip: { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 },
-    }),
-  );
-  const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  assert.ok(read, 'no QR code found on the page');
-  return read.data;
-}
 
 async function openCoupons(page) {
   await page.getByTestId('home_view.tab.1').click();
@@ -77,7 +61,7 @@ test('campaign → claim → coupon list → write-off code of the claimed vouch
   await page.getByTestId('coupon_detail.barcode.svg').waitFor();
   const code = await page.getByTestId('coupon_detail.code').textContent();
   assert.match(code, /^\d{19}$/);
-  assert.equal(await readQr(page), code);
+  assert.equal((await readQr(page, 'coupon_detail.qr')).data, code);
   await page.getByText('查看门店').waitFor();
   await shot(page, 'coupon_detail');
 

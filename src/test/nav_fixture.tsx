@@ -1,19 +1,12 @@
-import { Pressable, Text } from 'react-native';
-
 import { useNav } from '@/navigation/use_nav';
 import { DialogFrame } from '@/widgets/dialog_frame';
+
+import { Button } from './fixture_button';
 
 // A small stack of test screens in place of the app's own.
 export const __results: unknown[] = [];
 const results = __results;
 
-function Button({ id, onPress }: { id: string; onPress: () => void }) {
-  return (
-    <Pressable testID={id} onPress={onPress}>
-      <Text>{id}</Text>
-    </Pressable>
-  );
-}
 function Root() {
   const nav = useNav();
   return (

@@ -1,23 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { push } from '@/navigation/nav';
-import { brokenTexts } from '@/pages/coupon/shown_texts';
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  stackNames,
-  storeToken,
-} from '@/test/render';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, stackNames } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 const HISTORY = 'travelBasic/order/findUserUseCouponsList';
 const ID = '9007199254740993123';
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-H');
-});
+beforeEachSignedIn('TOKEN-H');
 
 function use(i: number, fields: Record<string, unknown> = {}) {
   return {
@@ -114,7 +104,7 @@ describe('NewyearPayhis', () => {
     // a divider under every row but the last
     expect(screen.getByTestId('newyear_payhis.row.2.divider')).toBeTruthy();
     expect(screen.queryByTestId('newyear_payhis.row.3.divider')).toBeNull();
-    expect(brokenTexts(screen.toJSON())).toEqual([]);
+    expectNoBrokenText();
   });
 
   it.each([

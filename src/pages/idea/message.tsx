@@ -64,7 +64,7 @@ export function Message() {
   return (
     <LoadingHost loading={loading}>
       <View style={styles.page} testID="message">
-        <TopBar title="消息" onBack={() => nav.pop()} testID="message.top" />
+        <TopBar title="消息" onBack={() => nav.pop()} testID="message" />
         {_main()}
       </View>
     </LoadingHost>

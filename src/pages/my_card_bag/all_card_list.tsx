@@ -95,7 +95,7 @@ export function AllCardList() {
   return (
     <LoadingHost loading={loading}>
       <View style={styles.page} testID="all_card_list">
-        <TopBar title="卡包" onBack={() => nav.pop()} testID="all_card_list.top" />
+        <TopBar title="卡包" onBack={() => nav.pop()} testID="all_card_list" />
         <View style={styles.body}>
           {_main()}
           <AddCardButton bottom={buttonBottom} onPress={() => void openAddCard()} />

@@ -137,7 +137,7 @@ export function BanlanceDetail() {
 
   return (
     <View style={styles.page} testID="banlance_detail">
-      <TopBar title="余额明细" onBack={() => nav.pop()} testID="banlance_detail.top" />
+      <TopBar title="余额明细" onBack={() => nav.pop()} testID="banlance_detail" />
       {_main()}
     </View>
   );

@@ -105,7 +105,7 @@ export function EditPassword() {
 
   return (
     <View style={styles.page} testID="edit_password">
-      <TopBar title="设置密码" onBack={() => nav.pop()} testID="edit_password.top" />
+      <TopBar title="设置密码" onBack={() => nav.pop()} testID="edit_password" />
       <FormBody>{_main()}</FormBody>
     </View>
   );

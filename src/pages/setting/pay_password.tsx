@@ -66,7 +66,7 @@ export function PayPassword() {
   return (
     <LoadingHost loading={loading}>
       <View style={styles.page} testID="pay_password">
-        <TopBar title="设置密码" onBack={() => nav.pop()} testID="pay_password.top" />
+        <TopBar title="设置密码" onBack={() => nav.pop()} testID="pay_password" />
         {_main()}
       </View>
     </LoadingHost>

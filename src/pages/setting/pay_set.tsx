@@ -29,7 +29,7 @@ export function PaySet() {
 
   return (
     <View style={styles.page} testID="pay_set">
-      <TopBar title="支付设置" onBack={() => nav.pop()} testID="pay_set.top" />
+      <TopBar title="支付设置" onBack={() => nav.pop()} testID="pay_set" />
       {_main()}
     </View>
   );
