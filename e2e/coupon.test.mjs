@@ -33,6 +33,18 @@ async function readQr(page) {
   return read.data;
 }
 
+const HISTORY = 'travelBasic/order/findUserUseCouponsList';
+
+/** Turns the mouse wheel as a user does, a frame or two apart, until `done` says so. */
+async function scrollOn(page, done) {
+  for (let i = 0; i < 40 && !(await done()); i += 1) {
+    await page.mouse.wheel(0, 2000);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+}
+
 async function openCoupons(page) {
   await page.getByTestId('home_view.tab.1').click();
   await page.getByTestId('my_page.coupon').click();
@@ -139,28 +151,27 @@ test('the history of a coupon pages on as the list reaches its end', async () =>
   await page.getByTestId('newyear_payhis.row.0').waitFor();
   await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
   await shot(page, 'newyear_payhis');
-  const [first] = await requests('travelBasic/order/findUserUseCouponsList');
+  const [first] = await requests(HISTORY);
   assert.deepEqual(first.body, { couponsId: '1612345678901234001', page: 1 });
 
   const list = page.getByTestId('newyear_payhis.list');
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // 35 records in pages of 10: pages 2 to 4 come, page 5 is refused
-  for (const [n, lastOrder] of [
-    [2, 'OD2340010020'],
-    [3, 'OD2340010030'],
-    [4, 'OD2340010035'],
+  // 35 records in pages of 10: pages 2 to 4 come, page 5 is refused; the list draws the rows
+  // of a new page as they come into view, the first of them under the old end
+  for (const [n, firstOrder] of [
+    [2, 'OD2340010011'],
+    [3, 'OD2340010021'],
+    [4, 'OD2340010031'],
   ]) {
-    await page.mouse.wheel(0, 20000);
-    await waitForRequests('travelBasic/order/findUserUseCouponsList', n);
-    await page.getByText(lastOrder).waitFor({ state: 'attached' });
+    await scrollOn(page, () => requests(HISTORY).then((list) => list.length >= n));
+    await waitForRequests(HISTORY, n);
+    await page.getByText(firstOrder).waitFor({ state: 'attached' });
     await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
   }
-  await page.mouse.wheel(0, 20000);
+  await scrollOn(page, () => page.getByText('没有数据了~').isVisible());
   await page.getByText('没有数据了~').waitFor();
-  const asked = (await requests('travelBasic/order/findUserUseCouponsList')).map(
-    (r) => r.body.page,
-  );
+  const asked = (await requests(HISTORY)).map((r) => r.body.page);
   assert.deepEqual(asked, [1, 2, 3, 4, 5]);
   await page.getByText('OD2340010035').waitFor();
   await shot(page, 'newyear_payhis_end');

@@ -97,6 +97,26 @@ const CASES: Record<string, Case> = {
     // The highlight moves at once; the rows stay until the reply to the tab comes.
     poke: () => fireEvent.press(screen.getByTestId('coupon.tab.2')),
   },
+  交易记录: {
+    route: 'NewyearPayhis',
+    params: { id: '1612345678901234001' },
+    replies: [
+      [
+        'travelBasic/order/findUserUseCouponsList',
+        okList(
+          many((i) => ({
+            params: { merchantName: `江畔小馆${i}号店`, merchantAddr: '南门区滨江路288号' },
+            orderId: `O${i}`,
+            createTime: '2024-01-01 10:00:00',
+            resultCode: i % 2 ? '01' : '02',
+            payTotal: 50,
+            refundTotal: 50,
+          })),
+        ),
+      ],
+    ],
+    geometry: { list: 'newyear_payhis.list', rows: 'newyear_payhis.row', rowLength: 250 },
+  },
   我的盘缠: {
     route: 'TravellingExpenses',
     replies: [
@@ -241,5 +261,46 @@ describe('a drawn row on a screen of another size', () => {
       Dimensions.set({ window: { ...Dimensions.get('window'), width: 375, height: 667 } });
     });
     expect(logoWidth()).toBe(90);
+  });
+});
+
+describe('交易记录 drawn a part at a time', () => {
+  it('asks for the next page at the end of the records, not at the end of the rows drawn so far', async () => {
+    const HISTORY = 'travelBasic/order/findUserUseCouponsList';
+    const api = mockBackend().ok(
+      HISTORY,
+      okList(many((i) => ({ orderId: `O${i}`, resultCode: '01', payTotal: 1 })).slice(0, 30)),
+    );
+    await renderScreen('NewyearPayhis', { id: '1612345678901234001' });
+    await flush();
+    const geometry = {
+      list: 'newyear_payhis.list',
+      rows: 'newyear_payhis.row',
+      rowLength: 100,
+      count: 30,
+      view: 600,
+    };
+    await layOutList(geometry);
+    const drawn = mountedRows(geometry.rows);
+    expect(drawn).not.toContain(29);
+    // The content ends under the last row drawn; the list there is not at its end.
+    const drawnEnd = (Math.max(...drawn) + 1) * geometry.rowLength;
+    const dragTo = (y: number, content: number) =>
+      fireEvent.scroll(screen.getByTestId(geometry.list), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 750, height: content },
+          layoutMeasurement: { width: 750, height: geometry.view },
+        },
+      });
+    await dragTo(drawnEnd - geometry.view, drawnEnd);
+    await flush();
+    expect(api.callsTo(HISTORY)).toHaveLength(1);
+
+    await scrollList(geometry, 30 * geometry.rowLength - geometry.view);
+    expect(mountedRows(geometry.rows)).toContain(29);
+    await dragTo(30 * geometry.rowLength - geometry.view, 30 * geometry.rowLength);
+    await flush();
+    expect(api.callsTo(HISTORY).map((c) => (c.body as { page: number }).page)).toEqual([1, 2]);
   });
 });
