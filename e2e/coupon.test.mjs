@@ -126,6 +126,44 @@ test("a voucher already claimed is refused with the backend's message", async ()
   await app.close();
 });
 
+test('ten thousand vouchers: the campaign draws the entries in view under its picture', async () => {
+  const app = await openApp({ mobile: DEMO_MOBILE });
+  const { page } = app;
+  await agreePrivacy(page);
+  const vouchers = Array.from({ length: 10000 }, (_, i) => ({
+    id: String(i + 1),
+    status: i % 2 ? '2' : '1',
+    couponsName: i % 2 ? 'Festora消费券' : '新春提货券',
+    receive: i % 2 === 0,
+  }));
+  await script('travelBasic/coupons/findUserCoupons', { json: { code: '0', data: vouchers } });
+  const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  const entries = () =>
+    page
+      .locator('[data-testid^="new_year_active.voucher."]')
+      .evaluateAll((els) => els.filter((el) => /\.\d+$/.test(el.dataset.testid)).length);
+  const home = await nodes();
+  await page.getByTestId('home_index.theme.1').click();
+  await page.getByTestId('new_year_active.voucher.0.button').getByText('立即领取').waitFor();
+  await page.getByTestId('new_year_active.banner').waitFor();
+  await page.getByTestId('new_year_active.shops').getByText('Festora门店').waitFor();
+  // An entry is 145 px high at this width: three screens hold at most 15 of them.
+  assert.ok((await entries()) <= 15, `${await entries()} entries drawn`);
+  assert.ok((await nodes()) - home < 1000, `${(await nodes()) - home} nodes added`);
+  await shot(page, 'new_year_active_many');
+
+  // scrolled far down, the entries in view are drawn, and still no more than that
+  await page.mouse.move(187, 400);
+  for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 600);
+  await page.getByTestId('new_year_active.voucher.40').waitFor();
+  assert.ok((await entries()) <= 15, `${await entries()} entries drawn`);
+  await page.getByTestId('new_year_active.back').click();
+  await page.getByTestId('new_year_active').waitFor({ state: 'detached' });
+  await page.getByTestId('home_index').waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
 test('without a login the campaign opens the login page over itself', async () => {
   const app = await openApp();
   const { page } = app;

@@ -33,6 +33,10 @@ type Case = {
   poke?: () => unknown;
 };
 
+// The campaign's picture heads its list of vouchers, as high as it is drawn.
+const banner = () =>
+  Number(StyleSheet.flatten(screen.getByTestId('new_year_active.banner').props.style).height);
+
 const CASES: Record<string, Case> = {
   账单明细: {
     route: 'BanlanceDetail',
@@ -70,6 +74,24 @@ const CASES: Record<string, Case> = {
     // 240 design units and the divider under it
     geometry: { list: 'shop_list.list', rows: 'shop_list.row', rowLength: 241 },
     poke: () => fireEvent.press(screen.getByTestId('shop_list.bar.project')),
+  },
+  新春活动: {
+    route: 'NewYearActive',
+    replies: [
+      [
+        'travelBasic/coupons/findUserCoupons',
+        okList(
+          many((i) => ({
+            id: String(i + 1),
+            status: i % 2 ? '2' : '1',
+            couponsName: i % 2 ? 'Festora消费券' : '新春提货券',
+            receive: i % 3 === 0,
+          })),
+        ),
+      ],
+    ],
+    // 290 design units and the gap of 20 under each voucher, below the campaign's picture
+    geometry: { list: 'new_year_active.scroll', rows: 'new_year_active.voucher', rowLength: 310 },
   },
   我的卡券: {
     route: 'Coupon',
@@ -192,7 +214,8 @@ async function open(c: Case): Promise<ListGeometry> {
   for (const [path, json] of c.replies) api.ok(path, json);
   await renderScreen(c.route, c.params as RootStackParamList[typeof c.route]);
   await flush();
-  const geometry = { ...c.geometry, count: COUNT };
+  const header = c.route === 'NewYearActive' ? banner() : 0;
+  const geometry = { ...c.geometry, header, count: COUNT };
   await layOutList(geometry);
   return geometry;
 }
