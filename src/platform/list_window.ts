@@ -21,10 +21,11 @@ export type ListWindow = {
 /** The window of a list on a screen `screenHeight` high whose rows are about `rowLength` high. */
 export function listWindow(screenHeight: number, rowLength: number): ListWindow {
   const perScreen = Math.max(1, Math.ceil(screenHeight / Math.max(1, rowLength)));
-  // The first frame fills the screen; each later batch adds at most a screen of rows.
+  // The first frame fills the screen; each later batch adds at most half a screen of rows, so
+  // that drawing one stays short.
   return {
     initialNumToRender: perScreen,
-    maxToRenderPerBatch: perScreen,
+    maxToRenderPerBatch: Math.ceil(perScreen / 2),
     windowSize: WINDOW_SCREENS,
   };
 }
