@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { push } from '@/navigation/nav';
+import { layOutList } from '@/test/list_window';
 import { beforeEachSignedIn, flush, mockBackend, renderScreen, stackNames } from '@/test/render';
 import { expectNoBrokenText } from '@/test/shown_texts';
 
@@ -28,8 +29,19 @@ const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, k) => use(from + k));
 const okPage = (data: unknown) => ({ json: { code: '0', msg: '成功', data } });
 
-/** Drags the list to a position; `end` puts it at its very end. */
+/**
+ * Drags the list to a position; `end` puts it at its very end. The rows come into view on the
+ * way, so the list has drawn them (these lists are short enough to draw them all).
+ */
 async function scrollTo(y: number, contentHeight = 2000, viewHeight = 600) {
+  await layOutList({
+    list: 'newyear_payhis.list',
+    rows: 'newyear_payhis.row',
+    rowLength: 100,
+    count: listedOrders().length,
+    view: 4000,
+    content: contentHeight,
+  });
   await fireEvent.scroll(screen.getByTestId('newyear_payhis.list'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
@@ -209,7 +221,7 @@ describe('NewyearPayhis', () => {
     await flush();
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.getByText('商户9')).toBeTruthy();
+    expect(listedOrders()).toEqual(page(0, 10).map((r) => r.orderId));
     await awayFromEnd();
     await toEnd();
     await flush();

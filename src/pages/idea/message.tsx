@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { codeOf, recordsOf, type Reply, request, textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -14,6 +15,8 @@ const s = (n: number) => AppSize.sp(n);
 
 /** The page asks for the first ten messages and shows no more. */
 export const MESSAGE_LIMIT = 10;
+// About how high a row stands: two lines of text with 30 around them.
+const ROW_LENGTH = 130;
 
 /** The user's messages, read once when the page opens. */
 export function Message() {
@@ -46,13 +49,16 @@ export function Message() {
     void findAllByAble();
   }, [findAllByAble]);
 
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+
   const _main = () => (
     <FlatList
       testID="message.list"
       style={styles.fill}
       data={messages}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item, index }) => <MessageRow record={item} index={index} />}
+      keyExtractor={indexKey}
+      {...rowWindow}
+      renderItem={renderMessage}
       ItemSeparatorComponent={Divider}
       ListEmptyComponent={Empty}
       // Scrolls also when the content is short.
@@ -71,7 +77,13 @@ export function Message() {
   );
 }
 
-function MessageRow({ record, index }: { record: Reply; index: number }) {
+function renderMessage({ item, index }: { item: Reply; index: number }) {
+  return <MessageRow record={item} index={index} />;
+}
+
+// Drawn again only for another record (or another screen size).
+const MessageRow = memo(function MessageRow({ record, index }: { record: Reply; index: number }) {
+  useScreenSize();
   return (
     <View style={[styles.row, { padding: s(30) }]} testID={`message.row.${index}`}>
       <View style={styles.heading}>
@@ -92,13 +104,14 @@ function MessageRow({ record, index }: { record: Reply; index: number }) {
       </Text>
     </View>
   );
-}
+});
 
 function Divider() {
   return <View style={styles.divider} testID="message.divider" />;
 }
 
 function Empty() {
+  useScreenSize();
   return (
     <View style={[styles.row, styles.empty, { paddingVertical: s(40) }]} testID="message.empty">
       <Text style={ThemeTextStyle.textgrey28w5}>当前无消息</Text>

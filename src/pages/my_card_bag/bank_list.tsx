@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -14,6 +15,9 @@ import { bankIconOf } from './card_utils';
 const s = (n: number) => AppSize.sp(n);
 
 type BankRecord = Record<string, unknown>;
+
+// About how high a row stands: the icon of 60 with 30 above and below.
+const ROW_LENGTH = 120;
 
 /** The banks whose cards the wallet accepts; for reading only. */
 export function BankList() {
@@ -34,21 +38,25 @@ export function BankList() {
     void getBankList();
   }, [getBankList]);
 
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const lastIndex = banks.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: BankRecord; index: number }) => (
+      <BankRow bank={item} last={index === lastIndex} testID={`bank_list.row.${index}`} />
+    ),
+    [lastIndex],
+  );
+
   const _main = () => (
     <View style={[styles.panel, { marginTop: s(10), paddingHorizontal: s(30) }]}>
       <FlatList
         data={banks}
-        keyExtractor={(_item, i) => String(i)}
+        keyExtractor={indexKey}
+        {...rowWindow}
         alwaysBounceVertical
         contentContainerStyle={styles.grow}
         testID="bank_list.list"
-        renderItem={({ item, index }) => (
-          <BankRow
-            bank={item}
-            last={index === banks.length - 1}
-            testID={`bank_list.row.${index}`}
-          />
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -61,7 +69,17 @@ export function BankList() {
   );
 }
 
-function BankRow({ bank, last, testID }: { bank: BankRecord; last: boolean; testID: string }) {
+// Drawn again only for another record, another place at the end, or another screen size.
+const BankRow = memo(function BankRow({
+  bank,
+  last,
+  testID,
+}: {
+  bank: BankRecord;
+  last: boolean;
+  testID: string;
+}) {
+  useScreenSize();
   const icon = bankIconOf(bank.bankNo);
   return (
     <View testID={testID}>
@@ -86,7 +104,7 @@ function BankRow({ bank, last, testID }: { bank: BankRecord; last: boolean; test
       {last ? null : <View style={styles.divider} testID={`${testID}.divider`} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { ACCENT, TopBar, UnderlineTab } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -23,6 +24,8 @@ export const BALANCE_TABS = [
 export type BalanceTab = (typeof BALANCE_TABS)[number];
 
 const RECHARGE = '2';
+// About how high a row stands: 40 above and below two lines of text.
+const ROW_LENGTH = 150;
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 
 /**
@@ -87,6 +90,13 @@ export function BanlanceDetail() {
   };
 
   const selected = [allSelected, incomeSelected, expenseSelected];
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const renderItem = useCallback(
+    ({ item, index }: { item: WalletRecord; index: number }) => (
+      <RecordRow record={item} testID={`banlance_detail.record.${index}`} />
+    ),
+    [],
+  );
 
   const _title = () => (
     <View style={styles.tabs}>
@@ -107,16 +117,15 @@ export function BanlanceDetail() {
   const _content = (n: number) => (
     <FlatList
       data={records}
-      keyExtractor={(_record, index) => String(index)}
+      keyExtractor={indexKey}
+      {...rowWindow}
       alwaysBounceVertical
       style={styles.fill}
       contentContainerStyle={styles.grow}
       testID={`banlance_detail.pane.${n}`}
       ItemSeparatorComponent={Divider}
       ListEmptyComponent={NoRecord}
-      renderItem={({ item, index }) => (
-        <RecordRow record={item} testID={`banlance_detail.record.${index}`} />
-      )}
+      renderItem={renderItem}
     />
   );
 
@@ -143,7 +152,15 @@ export function BanlanceDetail() {
   );
 }
 
-function RecordRow({ record, testID }: { record: WalletRecord; testID: string }) {
+// Drawn again only for another record (or another screen size).
+const RecordRow = memo(function RecordRow({
+  record,
+  testID,
+}: {
+  record: WalletRecord;
+  testID: string;
+}) {
+  useScreenSize();
   const row = recordRowOf(record);
   return (
     <View style={[styles.record, { paddingVertical: s(40) }]} testID={testID}>
@@ -158,13 +175,14 @@ function RecordRow({ record, testID }: { record: WalletRecord; testID: string })
       </Text>
     </View>
   );
-}
+});
 
 function Divider() {
   return <View style={styles.divider} testID="banlance_detail.divider" />;
 }
 
 function NoRecord() {
+  useScreenSize();
   return (
     <View style={[styles.empty, { paddingVertical: s(40) }]}>
       <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>
