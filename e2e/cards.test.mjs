@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 
 import {
   agreePrivacy,
+  brokenTexts,
   closeBrowser,
   control,
   openApp,
@@ -199,18 +200,18 @@ test('bind from the card list, open the card, unbind it with the bank code, see 
 
   // back to the unchanged detail, then to the list, which asks again
   const asked = (await requests(CARDS)).length;
-  await page.getByTestId('delete_card.top.back').click();
+  await page.getByTestId('delete_card.back').click();
   await page.getByTestId('delete_card').waitFor({ state: 'detached' });
   await page.getByTestId('bank_card_detail').getByText('**** **** **** 3344').waitFor();
   assert.equal((await requests(CARDS)).length, asked);
-  await page.getByTestId('bank_card_detail.top.back').click();
+  await page.getByTestId('bank_card_detail.back').click();
   await page.getByTestId('bank_card_detail').waitFor({ state: 'detached' });
   await loaded(page, asked + 1);
   await page.getByTestId('all_card_list.card.1').waitFor({ state: 'detached' });
   assert.deepEqual(await faces(page), [['中国工商银行', '**** **** **** *** 0123']]);
   await shot(page, 'cards-list-after');
 
-  assert.equal(await page.getByText(/undefined|NaN/).count(), 0);
+  assert.equal(await brokenTexts(page).count(), 0);
   assert.deepEqual(app.errors, []);
   await app.close();
 });
@@ -268,7 +269,7 @@ test('the wallet opens the card list and the balance details with their three ta
   assert.ok(face.y + face.height <= button.y);
   assert.ok(face.y + face.height > list.y + list.height / 2, 'the list did not scroll');
   await shot(page, 'cards-list-scrolled');
-  await page.getByTestId('all_card_list.top.back').click();
+  await page.getByTestId('all_card_list.back').click();
   await page.getByTestId('all_card_list').waitFor({ state: 'detached' });
 
   await page.getByTestId('my_hebao.bills').click();
@@ -310,7 +311,7 @@ test('the wallet opens the card list and the balance details with their three ta
   await pane.getByText('当前无记录').waitFor();
   await shot(page, 'balance-empty');
 
-  assert.equal(await page.getByText(/undefined|NaN|null/).count(), 0);
+  assert.equal(await brokenTexts(page).count(), 0);
   assert.deepEqual(app.errors, []);
   await app.close();
 });

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-
 import {
   agreePrivacy,
   closeBrowser,
   openApp,
+  readQr,
   requests,
   script,
   shot,
@@ -19,18 +17,16 @@ after(closeBrowser);
 const DEMO_MOBILE = '13800000000';
 const CONSUMER_VOUCHER = '9007199254740993002';
 
-/** Reads the QR code on the write-off page from a screenshot around it. */
-async function readQr(page) {
-  const box = await page.getByTestId('coupon_detail.qr').boundingBox();
-  assert.ok(box);
-  const png = PNG.sync.read(
-    await page.screenshot({
-      clip: { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 },
-    }),
-  );
-  const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  assert.ok(read, 'no QR code found on the page');
-  return read.data;
+const HISTORY = 'travelBasic/order/findUserUseCouponsList';
+
+/** Turns the mouse wheel as a user does, a frame or two apart, until `done` says so. */
+async function scrollOn(page, done) {
+  for (let i = 0; i < 40 && !(await done()); i += 1) {
+    await page.mouse.wheel(0, 2000);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
 }
 
 async function openCoupons(page) {
@@ -77,7 +73,7 @@ test('campaign → claim → coupon list → write-off code of the claimed vouch
   await page.getByTestId('coupon_detail.barcode.svg').waitFor();
   const code = await page.getByTestId('coupon_detail.code').textContent();
   assert.match(code, /^\d{19}$/);
-  assert.equal(await readQr(page), code);
+  assert.equal((await readQr(page, 'coupon_detail.qr')).data, code);
   await page.getByText('查看门店').waitFor();
   await shot(page, 'coupon_detail');
 
@@ -110,6 +106,44 @@ test("a voucher already claimed is refused with the backend's message", async ()
   await page.getByText('您已领取过该券，每人限领一张').waitFor();
   assert.equal((await requests('travelBasic/coupons/receiveCashCoupons')).length, 2);
   assert.equal((await requests('travelBasic/coupons/findUserCoupons')).length, 2);
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
+
+test('ten thousand vouchers: the campaign draws the entries in view under its picture', async () => {
+  const app = await openApp({ mobile: DEMO_MOBILE });
+  const { page } = app;
+  await agreePrivacy(page);
+  const vouchers = Array.from({ length: 10000 }, (_, i) => ({
+    id: String(i + 1),
+    status: i % 2 ? '2' : '1',
+    couponsName: i % 2 ? 'Festora消费券' : '新春提货券',
+    receive: i % 2 === 0,
+  }));
+  await script('travelBasic/coupons/findUserCoupons', { json: { code: '0', data: vouchers } });
+  const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  const entries = () =>
+    page
+      .locator('[data-testid^="new_year_active.voucher."]')
+      .evaluateAll((els) => els.filter((el) => /\.\d+$/.test(el.dataset.testid)).length);
+  const home = await nodes();
+  await page.getByTestId('home_index.theme.1').click();
+  await page.getByTestId('new_year_active.voucher.0.button').getByText('立即领取').waitFor();
+  await page.getByTestId('new_year_active.banner').waitFor();
+  await page.getByTestId('new_year_active.shops').getByText('Festora门店').waitFor();
+  // An entry is 145 px high at this width: three screens hold at most 15 of them.
+  assert.ok((await entries()) <= 15, `${await entries()} entries drawn`);
+  assert.ok((await nodes()) - home < 1000, `${(await nodes()) - home} nodes added`);
+  await shot(page, 'new_year_active_many');
+
+  // scrolled far down, the entries in view are drawn, and still no more than that
+  await page.mouse.move(187, 400);
+  for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 600);
+  await page.getByTestId('new_year_active.voucher.40').waitFor();
+  assert.ok((await entries()) <= 15, `${await entries()} entries drawn`);
+  await page.getByTestId('new_year_active.back').click();
+  await page.getByTestId('new_year_active').waitFor({ state: 'detached' });
+  await page.getByTestId('home_index').waitFor();
   assert.deepEqual(app.errors, []);
   await app.close();
 });
@@ -147,28 +181,27 @@ test('the history of a coupon pages on as the list reaches its end', async () =>
   const nameX = (i) => page.getByText(`Festora商户${i}号店`).first().boundingBox();
   const [withLogo, withoutLogo] = [await nameX(1), await nameX(3)];
   assert.equal(withoutLogo.x, withLogo.x);
-  const [first] = await requests('travelBasic/order/findUserUseCouponsList');
+  const [first] = await requests(HISTORY);
   assert.deepEqual(first.body, { couponsId: '1612345678901234001', page: 1 });
 
   const list = page.getByTestId('newyear_payhis.list');
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // 35 records in pages of 10: pages 2 to 4 come, page 5 is refused
-  for (const [n, lastOrder] of [
-    [2, 'OD2340010020'],
-    [3, 'OD2340010030'],
-    [4, 'OD2340010035'],
+  // 35 records in pages of 10: pages 2 to 4 come, page 5 is refused; the list draws the rows
+  // of a new page as they come into view, the first of them under the old end
+  for (const [n, firstOrder] of [
+    [2, 'OD2340010011'],
+    [3, 'OD2340010021'],
+    [4, 'OD2340010031'],
   ]) {
-    await page.mouse.wheel(0, 20000);
-    await waitForRequests('travelBasic/order/findUserUseCouponsList', n);
-    await page.getByText(lastOrder).waitFor({ state: 'attached' });
+    await scrollOn(page, () => requests(HISTORY).then((list) => list.length >= n));
+    await waitForRequests(HISTORY, n);
+    await page.getByText(firstOrder).waitFor({ state: 'attached' });
     await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
   }
-  await page.mouse.wheel(0, 20000);
+  await scrollOn(page, () => page.getByText('没有数据了~').isVisible());
   await page.getByText('没有数据了~').waitFor();
-  const asked = (await requests('travelBasic/order/findUserUseCouponsList')).map(
-    (r) => r.body.page,
-  );
+  const asked = (await requests(HISTORY)).map((r) => r.body.page);
   assert.deepEqual(asked, [1, 2, 3, 4, 5]);
   await page.getByText('OD2340010035').waitFor();
   await shot(page, 'newyear_payhis_end');

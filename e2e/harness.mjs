@@ -1,9 +1,12 @@
 // Shared set-up of the browser tests: Debian's Chromium, a 375 x 667 page, the sandbox.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import jsQR from 'jsqr';
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 export const SANDBOX = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
 /** Screenshots and camera videos: a folder per run, so that two runs at once keep apart. */
@@ -191,4 +194,23 @@ export async function typeInto(page, testId, text, { replace = false } = {}) {
   if (value !== null && (replace ? value !== text : !value.endsWith(text))) {
     throw new Error(`typed "${text}" into ${testId}, the field holds "${value}"`);
   }
+}
+
+/** The texts on the page that show a value gone wrong. */
+export function brokenTexts(page) {
+  return page.getByText(/undefined|NaN|null|\[object Object\]/);
+}
+
+/** Reads the QR code drawn in `testId` from a screenshot around it (jsQR's result). */
+export async function readQr(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box);
+  const png = PNG.sync.read(
+    await page.screenshot({
+      clip: { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 },
+    }),
+  );
+  const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  assert.ok(read, 'no QR code found on the page');
+  return read;
 }

@@ -73,7 +73,7 @@ test('set the PIN, recharge 50.5 and see the new total, withdraw everything and 
   const [setPin] = await requests('travelAuth/setPayPassWord');
   assert.deepEqual(setPin.body, { payPassword: '123456' });
   assert.match(setPin.authorization, /^Bearer tok-/);
-  await page.getByTestId('pay_set.top.back').click();
+  await page.getByTestId('pay_set.back').click();
   await page.getByTestId('pay_set').waitFor({ state: 'detached' });
 
   // Recharge 50.5 from the bound card.
@@ -160,7 +160,7 @@ test('no pay password: sent to set one; a wrong PIN or a refused withdrawal move
   await typeInto(page, 'pin_dialog.pin.input', '654321');
   await page.getByText('可用余额不足').waitFor();
   assert.equal(await page.getByTestId('cash.amount.input').inputValue(), '20');
-  await page.getByTestId('cash.top.back').click();
+  await page.getByTestId('cash.back').click();
   await waitForBalance(page, '10.00');
 
   assert.deepEqual(app.errors, []);
@@ -192,7 +192,7 @@ test('a recharge answered by a 307 to another address: nothing goes there, the u
   assert.deepEqual((await control('catcher')).requests, []);
   assert.equal(await page.getByText('支付结果').count(), 0);
 
-  await page.getByTestId('recharge.top.back').click();
+  await page.getByTestId('recharge.back').click();
   await waitForBalance(page, '10.00');
   assert.deepEqual(app.errors, []);
   await app.close();

@@ -2,14 +2,12 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { after, test } from 'node:test';
 
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-
 import {
   agreePrivacy,
   closeBrowser,
   openApp,
   OUT,
+  readQr,
   requests,
   SANDBOX,
   script,
@@ -43,16 +41,8 @@ function foreignHosts(urls) {
 }
 
 /** Reads the QR code on screen: a screenshot around it, decoded. */
-async function readQr(page) {
-  const box = await page.getByTestId('pay_code.qr').boundingBox();
-  assert.ok(box);
-  const png = PNG.sync.read(
-    await page.screenshot({
-      clip: { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 },
-    }),
-  );
-  const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  assert.ok(read, 'no QR code found on the page');
+async function readCode(page) {
+  const read = await readQr(page, 'pay_code.qr');
   assert.deepEqual(
     read.chunks.map((c) => c.type),
     ['byte'],
@@ -76,7 +66,7 @@ test('the payment code reads "6200" + id + suffix and follows the method chosen'
   await page.getByTestId('home_index.pay_code').click();
   await page.getByTestId('pay_code.qr.svg').waitFor();
   await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
-  assert.equal(await readQr(page), '6200100010000');
+  assert.equal(await readCode(page), '6200100010000');
   assert.equal(await page.getByTestId('pay_code.method.name').textContent(), '荷包');
   await shot(page, 'pay_code');
 
@@ -88,14 +78,14 @@ test('the payment code reads "6200" + id + suffix and follows the method chosen'
   await shot(page, 'pay_method_sheet');
   await page.getByTestId('pay_method_sheet.confirm').click();
   await page.getByTestId('pay_method_sheet').waitFor({ state: 'detached' });
-  assert.equal(await readQr(page), '6200100010001');
+  assert.equal(await readCode(page), '6200100010001');
   assert.equal(await page.getByTestId('pay_code.method.name').textContent(), '招商银行 5678');
   await shot(page, 'pay_code_card');
 
   await chooseInSheet(page, ['pay_method_sheet.wallet']);
-  assert.equal(await readQr(page), '6200100010002');
+  assert.equal(await readCode(page), '6200100010002');
   await chooseInSheet(page, ['pay_method_sheet.points']);
-  assert.equal(await readQr(page), '6200100010000');
+  assert.equal(await readCode(page), '6200100010000');
 
   const [user] = await requests('travelBasic/findUser');
   const [cards] = await requests('travelBasic/card/findUserCard');

@@ -5,6 +5,7 @@ import { after, test } from 'node:test';
 
 import {
   agreePrivacy,
+  brokenTexts,
   closeBrowser,
   control,
   openApp,
@@ -317,7 +318,7 @@ test('a user with a wallet and no card binds another card ("BC") from the wallet
   await script('travelBasic/findQelBalance', { json: { code: '0', data: { balance: 'x' } } });
   await page.getByTestId('my_hebao.recharge').click();
   await page.getByTestId('recharge').waitFor();
-  await page.getByTestId('recharge.top.back').click();
+  await page.getByTestId('recharge.back').click();
   await page.getByTestId('my_hebao').waitFor();
   await waitForRequests('travelBasic/findQelBalance', before + 1);
   await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
@@ -359,7 +360,7 @@ test('a user with a wallet and no card binds another card ("BC") from the wallet
   );
   // the row keeps "未添加" until the wallet page is opened again
   await page.getByText('未添加').waitFor();
-  assert.equal(await page.getByText(/NaN|undefined/).count(), 0);
+  assert.equal(await brokenTexts(page).count(), 0);
   assert.deepEqual(app.errors, []);
   await app.close();
 });

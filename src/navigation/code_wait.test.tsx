@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { tap } from '@/test/actions';
 import { keepScreensLazy } from '@/test/lazy_screens';
 import { flush, renderScreen, stackNames } from '@/test/render';
 
 import { CODE_WAIT_LIMIT_MS, NETWORK_FAILED } from './nav';
 import { warmUpScreens } from './warm_up';
 
-// A mock factory cannot import: jest hoists it above the imports.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest hoists a mock factory above the imports
 jest.mock('@/screens', () => require('@/test/lazy_nav_fixture'));
 
 keepScreensLazy();
@@ -24,10 +24,6 @@ const results = fixture.__results;
 
 beforeEach(() => fixture.__freshSlow());
 
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
 const settle = async (how: 'resolve' | 'reject') => {
   await act(async () => chunks.shift()![how]());
   await flush();

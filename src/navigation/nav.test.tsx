@@ -1,9 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { tap } from '@/test/actions';
+import { renderScreen, stackNames } from '@/test/render';
 
-import { flush, renderScreen, stackNames } from '@/test/render';
-
-// A mock factory cannot import: jest hoists it above the imports.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest hoists a mock factory above the imports
 jest.mock('@/screens', () => require('@/test/nav_fixture'));
 
 const results = (jest.requireMock('@/screens') as { __results: unknown[] }).__results;
@@ -11,11 +9,6 @@ const results = (jest.requireMock('@/screens') as { __results: unknown[] }).__re
 beforeEach(() => {
   results.length = 0;
 });
-
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
 
 describe('route stack', () => {
   it('a push settles with the popped result', async () => {

@@ -1,9 +1,9 @@
-import { Pressable, Text } from 'react-native';
-
 import { lazyScreen, type ScreenEntries } from '@/navigation/lazy_screen';
 import { push } from '@/navigation/nav';
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
+
+import { Button } from './fixture_button';
 
 // A small stack whose screens load their code when the test says so, in place of the app's own.
 export const __results: unknown[] = [];
@@ -12,14 +12,6 @@ const results = __results;
 type Chunk = { resolve: () => void; reject: () => void };
 /** The loads asked for and not yet settled, oldest first. */
 export const __chunks: Chunk[] = [];
-
-function Button({ id, onPress }: { id: string; onPress: () => void }) {
-  return (
-    <Pressable testID={id} onPress={onPress}>
-      <Text>{id}</Text>
-    </Pressable>
-  );
-}
 
 function Root() {
   return (

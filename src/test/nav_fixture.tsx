@@ -1,22 +1,15 @@
-import { Pressable, Text } from 'react-native';
-
 import type { ScreenEntries } from '@/navigation/lazy_screen';
 import { push } from '@/navigation/nav';
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { DialogFrame } from '@/widgets/dialog_frame';
 
+import { Button } from './fixture_button';
+
 // A small stack of test screens in place of the app's own, under routes that hand back a text.
 export const __results: unknown[] = [];
 const results = __results;
 
-function Button({ id, onPress }: { id: string; onPress: () => void }) {
-  return (
-    <Pressable testID={id} onPress={onPress}>
-      <Text>{id}</Text>
-    </Pressable>
-  );
-}
 function Root() {
   return (
     <>

@@ -149,6 +149,16 @@ export function mockBackend(base = 'https://api.test.example/') {
   };
 }
 
+/** A reply that waits until the test lets it go. */
+export function held(json: unknown) {
+  let release = () => {};
+  const reply = () =>
+    new Promise<{ json: unknown }>((resolve) => {
+      release = () => resolve({ json });
+    });
+  return { reply, release: () => release() };
+}
+
 /** Lets pending promises and timers of zero delay run. */
 export async function flush(): Promise<void> {
   await act(async () => {
@@ -162,16 +172,27 @@ export function findToast(text: string) {
   return screen.findByText(text, {}, { timeout: TOAST_DURATION_MS * (TOAST_MAX_WAITING + 1) });
 }
 
+/** What the device's secure store holds (the stand-in of src/test/setup.ts). */
+export function deviceStore(): Map<string, string> {
+  return (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+}
+
 /** A clean device store before each test. */
 export function resetDevice(): void {
   resetStorageForTests();
-  const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
-  store.clear();
+  deviceStore().clear();
+}
+
+/** Each test of the file starts on a clean device that holds the login token `token`. */
+export function beforeEachSignedIn(token: string): void {
+  beforeEach(() => {
+    resetDevice();
+    storeToken(token);
+  });
 }
 
 /** Stores a login token on the device. */
 export function storeToken(token: string): void {
-  const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
-  store.set('token', token);
+  deviceStore().set('token', token);
   resetStorageForTests();
 }

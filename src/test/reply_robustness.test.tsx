@@ -3,11 +3,14 @@ import fc from 'fast-check';
 
 import type { RouteName } from '@/navigation/routes';
 
+import { tap, typeText } from './actions';
 import { flush, renderScreen, resetDevice, storeToken } from './render';
+import { expectNoBrokenText } from './shown_texts';
 
 // Replies are outside input: whatever comes back, a screen neither throws, nor shows
-// "undefined" / "NaN" / "[object Object]", nor leaves its loading overlay up. Most weight goes to
-// the replies that pass the first checks: code "0" with `data` null, missing or of a wrong type.
+// "undefined" / "NaN" / "[object Object]", nor leaves its loading overlay up ("null" may be a
+// text the reply itself sends). Most weight goes to the replies that pass the first checks: code
+// "0" with `data` null, missing or of a wrong type.
 
 const KEYS = [
   'id',
@@ -90,21 +93,6 @@ const envelope: fc.Arbitrary<Body> = fc
     ),
   );
 
-type Node = { children?: (Node | string)[] | null } | string | null;
-
-/** Every text the screen shows, from the rendered tree. */
-function shownTexts(node: Node | Node[], out: string[] = []): string[] {
-  if (node === null) return out;
-  if (Array.isArray(node)) {
-    node.forEach((n) => shownTexts(n, out));
-  } else if (typeof node === 'string') {
-    out.push(node);
-  } else {
-    (node.children ?? []).forEach((n) => shownTexts(n, out));
-  }
-  return out;
-}
-
 const ok = (json: unknown): Body => ({ status: 200, text: JSON.stringify(json) });
 
 /** The backend: fixed replies for the steps before the one under test, `random` for the rest. */
@@ -117,10 +105,7 @@ function backend(fixed: Record<string, Body>, random: Body) {
 }
 
 function expectSound() {
-  const broken = shownTexts(screen.toJSON() as Node).filter((t) =>
-    /undefined|NaN|\[object Object\]/.test(t),
-  );
-  expect(broken).toEqual([]);
+  expectNoBrokenText({ nullMayShow: true });
   expect(screen.queryByTestId('loading.overlay')).toBeNull();
 }
 
@@ -150,10 +135,7 @@ describe.each(FIRST_SCREENS)('%s with random replies to its first requests', (na
         backend({}, random);
         await renderScreen(name);
         await flush();
-        const broken = shownTexts(screen.toJSON() as Node).filter((t) =>
-          /undefined|NaN|\[object Object\]/.test(t),
-        );
-        expect(broken).toEqual([]);
+        expectNoBrokenText({ nullMayShow: true });
         await cleanup();
       }),
       { numRuns: 25 },
@@ -169,19 +151,10 @@ const ZERO = ok({ code: '0' });
 const BANKS = ok({ code: '0', data: [{ name: '平安银行', bankNo: 'PAB' }] });
 const OTP = ok({ code: '0', data: { businessNo: 'BN-1', optOrderNo: 'OT-1' } });
 
-const type = async (id: string, text: string) => {
-  await fireEvent.changeText(screen.getByTestId(id), text);
-  await flush();
-};
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-
 async function payWithPin(page: 'recharge' | 'cash') {
-  await type(`${page}.amount.input`, '10');
+  await typeText(`${page}.amount.input`, '10');
   await tap(`${page}.confirm.button`);
-  await type('pin_dialog.pin.input', '123456');
+  await typeText('pin_dialog.pin.input', '123456');
 }
 
 async function fillBinding() {
@@ -193,11 +166,11 @@ async function fillBinding() {
     await fireEvent.press(screen.getByTestId(`add_bank_card.${picker}.item.0`));
     await tap(`add_bank_card.${picker}.confirm`);
   }
-  await type('add_bank_card.card_no.input', '6222021234567890');
-  await type('add_bank_card.true_name.input', '张三');
-  await type('add_bank_card.id_no.input', '110101199001011234');
-  await type('add_bank_card.mobile.input', '13800000000');
-  await type('add_bank_card.otp.input', '123456');
+  await typeText('add_bank_card.card_no.input', '6222021234567890');
+  await typeText('add_bank_card.true_name.input', '张三');
+  await typeText('add_bank_card.id_no.input', '110101199001011234');
+  await typeText('add_bank_card.mobile.input', '13800000000');
+  await typeText('add_bank_card.otp.input', '123456');
 }
 
 type Flow = {
@@ -266,8 +239,8 @@ const FLOWS: Record<string, Flow> = {
     target: 'travelAuth/login',
     fixed: {},
     steps: async () => {
-      await type('login.account.input', '13800000000');
-      await type('login.password.input', 'abc123456');
+      await typeText('login.account.input', '13800000000');
+      await typeText('login.password.input', 'abc123456');
       await tap('login.submit.button');
     },
   },
@@ -276,7 +249,7 @@ const FLOWS: Record<string, Flow> = {
     target: 'travelAuth/setPayPassWord',
     fixed: {},
     steps: async () => {
-      await type('pay_password.pin.input', '123456');
+      await typeText('pay_password.pin.input', '123456');
       await tap('pay_password.done.button');
     },
   },

@@ -22,7 +22,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 // The web view's native module does not exist under Jest; the stand-in records what the app does.
 jest.mock('react-native-webview', () => jest.requireActual('@/test/fake_web_view'));
 
-// eslint-disable-next-line import/first
+// eslint-disable-next-line import/first -- kept below the mocks that it loads after
 import { cleanup, configure } from '@testing-library/react-native';
 
 // Pages under a transparent dialog or sheet stay visible, so queries see them too.

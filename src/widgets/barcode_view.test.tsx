@@ -1,17 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON as JsonElement } from 'react-test-renderer';
 
 import { barsOfPath, readCode39 } from '@/test/code39';
+import { hostNodes } from '@/test/shown_texts';
 
 import { BarcodeView, code39Bars } from './barcode_view';
-
-/** The drawn host elements of one kind (react-native-svg renders RNSVG* host views). */
-function hostNodes(tree: JsonElement | JsonElement[] | null, type: string): JsonElement[] {
-  if (!tree) return [];
-  if (Array.isArray(tree)) return tree.flatMap((t) => hostNodes(t, type));
-  const kids = (tree.children ?? []).filter((c): c is JsonElement => typeof c !== 'string');
-  return [...(tree.type === type ? [tree] : []), ...hostNodes(kids, type)];
-}
 
 describe('code39Bars', () => {
   it.each(['A1234', '0123456789', '1234567890123456789', 'CP-2023.12 $/+%', 'WXYZ'])(

@@ -2,17 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { push } from '@/navigation/nav';
 import type { DatePickerParams } from '@/navigation/routes';
-import { AppSize } from '@/pages/util/app_size';
+import { turnWheel } from '@/test/actions';
 import { flush, renderScreen, topRouteName } from '@/test/render';
 
 import { DEFAULT_FIRST_YEAR, yearsOf } from './date_picker_sheet';
 
 jest.mock('@/pages/util/date_util', () => ({ currentTime: () => new Date(2024, 4, 15, 10) }));
 
-jest.mock('@/pages/setting/pay_set', () => {
-  const { View } = jest.requireActual('react-native');
-  return { PaySet: () => <View testID="pay_set" /> };
-});
+jest.mock('@/pages/setting/pay_set', () =>
+  jest.requireActual('@/test/stand_ins').inertScreen('PaySet', 'pay_set'),
+);
 
 async function openPicker(params: Omit<DatePickerParams, 'testID'>) {
   await renderScreen('PaySet');
@@ -25,10 +24,7 @@ async function openPicker(params: Omit<DatePickerParams, 'testID'>) {
   return { result };
 }
 
-const turn = (wheel: string, row: number) =>
-  fireEvent.scroll(screen.getByTestId(`dp.${wheel}.wheel`), {
-    nativeEvent: { contentOffset: { x: 0, y: row * AppSize.sp(80) } },
-  });
+const turn = (wheel: string, row: number) => turnWheel(`dp.${wheel}.wheel`, row);
 
 describe('yearsOf', () => {
   it.each([

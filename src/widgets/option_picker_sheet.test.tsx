@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { push } from '@/navigation/nav';
-import { AppSize } from '@/pages/util/app_size';
+import { turnWheel } from '@/test/actions';
 import { flush, renderScreen, topRouteName } from '@/test/render';
 
 import { clampIndex } from './option_picker_sheet';
 
 // Any screen will do underneath; an inert one keeps the test about the picker.
-jest.mock('@/pages/setting/pay_set', () => {
-  const { View } = jest.requireActual('react-native');
-  return { PaySet: () => <View testID="pay_set" /> };
-});
+jest.mock('@/pages/setting/pay_set', () =>
+  jest.requireActual('@/test/stand_ins').inertScreen('PaySet', 'pay_set'),
+);
 
 const ITEMS = ['甲', '乙', '丙', '丁'];
 
@@ -48,13 +47,7 @@ describe('OptionPickerSheet', () => {
   });
 
   it.each([
-    [
-      'scrolling the wheel',
-      (row: number) =>
-        fireEvent.scroll(screen.getByTestId('picker.wheel'), {
-          nativeEvent: { contentOffset: { x: 0, y: row * AppSize.sp(80) } },
-        }),
-    ],
+    ['scrolling the wheel', (row: number) => turnWheel('picker.wheel', row)],
     ['tapping a row', (row: number) => fireEvent.press(screen.getByTestId(`picker.item.${row}`))],
   ])('"确定" returns the row chosen by %s', async (_name, choose) => {
     const { result } = await openPicker(ITEMS, 0);
@@ -67,18 +60,14 @@ describe('OptionPickerSheet', () => {
     const { result } = await openPicker(ITEMS, 0);
     await fireEvent.press(screen.getByTestId('picker.item.3'));
     // a scroll event on the way there
-    await fireEvent.scroll(screen.getByTestId('picker.wheel'), {
-      nativeEvent: { contentOffset: { x: 0, y: 1.6 * AppSize.sp(80) } },
-    });
+    await turnWheel('picker.wheel', 1.6);
     await fireEvent.press(screen.getByTestId('picker.confirm'));
     expect(await result).toBe(3);
   });
 
   it('a wheel turned past the last row stops at it', async () => {
     const { result } = await openPicker(ITEMS, 0);
-    await fireEvent.scroll(screen.getByTestId('picker.wheel'), {
-      nativeEvent: { contentOffset: { x: 0, y: 40 * AppSize.sp(80) } },
-    });
+    await turnWheel('picker.wheel', 40);
     await fireEvent.press(screen.getByTestId('picker.confirm'));
     expect(await result).toBe(3);
   });

@@ -88,6 +88,7 @@ type TopBarProps = {
   title: string;
   onBack: () => void;
   right?: ReactNode;
+  /** The screen's test id; the back arrow is `<testID>.back`. */
   testID?: string;
   /** A page-coloured bar in place of the white one. */
   background?: string;

@@ -1,18 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { hostNodes } from '@/test/shown_texts';
 
 import { modulePath, QrCodeView, qrMatrix, type QrMatrix } from './qr_code_view';
-
-type Node = ReactTestRendererJSON;
-
-/** The drawn host elements of one kind (react-native-svg renders RNSVG* host views). */
-function hostNodes(tree: Node | Node[] | null, type: string): Node[] {
-  if (!tree) return [];
-  if (Array.isArray(tree)) return tree.flatMap((t) => hostNodes(t, type));
-  const kids = (tree.children ?? []).filter((c): c is Node => typeof c !== 'string');
-  return [...(tree.type === type ? [tree] : []), ...hostNodes(kids, type)];
-}
 
 /** Paints the drawn path ("M x y h w v 1 h -w z" boxes) into RGBA pixels, `scale` per module. */
 function paint(d: string, modules: number, quiet: number, scale: number) {

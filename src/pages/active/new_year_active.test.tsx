@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { brokenTexts } from '@/pages/coupon/shown_texts';
 import {
   findToast,
   flush,
@@ -11,6 +10,7 @@ import {
   stackNames,
   storeToken,
 } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { flagsAfter } from './new_year_active';
 
@@ -223,7 +223,7 @@ describe('NewYearActive', () => {
     ['records of odd shapes', okList([null, 1, { status: '1', id: {}, receive: 'true' }])],
   ])('copes with %s', async (_name, reply) => {
     await open(mockBackend().reply(LIST, reply));
-    expect(brokenTexts(screen.toJSON())).toEqual([]);
+    expectNoBrokenText();
     expect(stackNames()).toEqual(['NewYearActive']);
   });
 
@@ -263,7 +263,7 @@ describe('NewYearActive', () => {
           mockBackend().reply(LIST, { json: body });
           await renderScreen('NewYearActive');
           await flush();
-          expect(brokenTexts(screen.toJSON())).toEqual([]);
+          expectNoBrokenText();
           await cleanup();
         },
       ),

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -10,6 +10,7 @@ import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import type { CouponMember } from '@/platform/records';
 import { codeOf, idOf, msgOf, recordsOf, request } from '@/platform/request';
+import { indexKey, useFixedRows, useListWindow } from '@/widgets/list_window';
 import { BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -21,6 +22,9 @@ type Flags = { showPickupRules: boolean; showVoucherRules: boolean; showUsageTit
 /** The name of the voucher that the page hides. */
 const HIDDEN_NAME = '200元代金券';
 const NOTHING_TO_CLAIM = '当前无可领优惠券~';
+const BANNER = 'assets/images/new_year.png';
+// An entry: 290 high and the gap of 20 under it.
+const ENTRY_LENGTH = 310;
 
 const VOUCHER_RULES = [
   '用户可在LumetraAPP指定活动页面参与活动领取消费券。券至领取之日起至2023年12月31日有效，过期自动失效;',
@@ -108,89 +112,165 @@ export function NewYearActive({ route }: ScreenProps<'NewYearActive'>) {
   }, [getCoupons]);
 
   // Each tap sends its own claim, also while an earlier one is on its way.
-  const getCashCoupon = async (id: string) => {
-    const result = await request({
-      method: 'POST',
-      path: 'travelBasic/coupons/receiveCashCoupons',
-      query: [['couponsId', id]],
-    });
-    if (!isMounted() || !result.ok) return;
-    const code = codeOf(result.reply);
-    if (code === '0') {
-      void getCoupons();
-      ToastUtil.showGravityToast('领取成功，请前往我的卡券查看~');
-    } else {
-      ToastUtil.showGravityToast(msgOf(result.reply));
-    }
-  };
+  const getCashCoupon = useCallback(
+    async (id: string) => {
+      const result = await request({
+        method: 'POST',
+        path: 'travelBasic/coupons/receiveCashCoupons',
+        query: [['couponsId', id]],
+      });
+      if (!isMounted() || !result.ok) return;
+      const code = codeOf(result.reply);
+      if (code === '0') {
+        void getCoupons();
+        ToastUtil.showGravityToast('领取成功，请前往我的卡券查看~');
+      } else {
+        ToastUtil.showGravityToast(msgOf(result.reply));
+      }
+    },
+    [getCoupons, isMounted],
+  );
 
-  const openShops = () => void nav.push('ShopList');
+  const onClaim = useCallback(
+    (record: CouponMember) => void getCashCoupon(idOf(record.id)),
+    [getCashCoupon],
+  );
+  const openShops = useCallback(() => void nav.push('ShopList'), [nav]);
+  const openUseInfo = useCallback(() => void nav.push('UseInfo'), [nav]);
+  const goBack = useCallback(() => nav.pop(), [nav]);
 
-  const banner = assetImage('assets/images/new_year.png');
-  const width = AppSize.screenWidth();
+  // The picture and the rules head and close the list, so that only the entries in view are
+  // drawn however many vouchers the reply holds.
+  const bannerHeight = bannerHeightOf(AppSize.screenWidth());
+  const getItemLayout = useFixedRows(s(ENTRY_LENGTH), 0, bannerHeight);
+  const rowWindow = useListWindow(s(ENTRY_LENGTH));
+  const renderItem = useCallback(
+    ({ item, index }: { item: CouponMember; index: number }) => (
+      <VoucherEntry record={item} onClaim={onClaim} testID={`new_year_active.voucher.${index}`} />
+    ),
+    [onClaim],
+  );
+  const header = useMemo(
+    () => (
+      <CampaignHead
+        bannerHeight={bannerHeight}
+        top={insets.top}
+        onShops={openShops}
+        onUseInfo={openUseInfo}
+        onBack={goBack}
+      />
+    ),
+    [bannerHeight, goBack, insets.top, openShops, openUseInfo],
+  );
+  const withDivider = campaignVouchers.length >= 2;
+  const footer = useMemo(
+    () => <CampaignRules flags={flags} withDivider={withDivider} />,
+    [flags, withDivider],
+  );
+
   return (
     <View style={styles.page} testID="new_year_active">
-      <ScrollView style={styles.fill} testID="new_year_active.scroll">
-        {banner ? (
-          <Image
-            source={banner}
-            resizeMode="stretch"
-            style={{ width, height: width * (assetAspect(banner) ?? 0.75) }}
-          />
-        ) : null}
-        {campaignVouchers.map((record, index) => (
-          <VoucherEntry
-            key={index}
-            record={record}
-            onClaim={() => void getCashCoupon(idOf(record.id))}
-            testID={`new_year_active.voucher.${index}`}
-          />
-        ))}
-        {flags.showUsageTitle ? <UsageTitle /> : null}
-        {flags.showVoucherRules ? (
-          <Rules heading="Festora" rules={VOUCHER_RULES} testID="new_year_active.voucher_rules" />
-        ) : null}
-        {campaignVouchers.length >= 2 ? (
-          <View
-            style={[styles.divider, { height: s(2), marginHorizontal: s(30) }]}
-            testID="new_year_active.divider"
-          />
-        ) : null}
-        {flags.showPickupRules ? (
-          <Rules heading="提货券" rules={PICKUP_RULES} testID="new_year_active.pickup_rules" />
-        ) : null}
-        <View style={{ height: s(50) }} />
-        <SideTab
-          label="Festora门店"
-          top={169}
-          width={220}
-          onPress={openShops}
-          testID="new_year_active.shops"
-        />
-        <SideTab
-          label="使用流程"
-          top={229}
-          width={122}
-          onPress={() => void nav.push('UseInfo')}
-          testID="new_year_active.use_info"
-        />
-        <View style={[styles.back, { top: insets.top, width: s(100) }]}>
-          <BackArrow onPress={() => nav.pop()} color="#ffffff" testID="new_year_active.back" />
-        </View>
-      </ScrollView>
+      <FlatList
+        data={campaignVouchers}
+        keyExtractor={indexKey}
+        getItemLayout={getItemLayout}
+        {...rowWindow}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        style={styles.fill}
+        testID="new_year_active.scroll"
+      />
     </View>
   );
 }
 
-function VoucherEntry({
+function bannerHeightOf(width: number): number {
+  const banner = assetImage(BANNER);
+  return banner ? width * (assetAspect(banner) ?? 0.75) : 0;
+}
+
+/** The campaign's picture, with the two tabs and the back arrow over it. */
+function CampaignHead({
+  bannerHeight,
+  top,
+  onShops,
+  onUseInfo,
+  onBack,
+}: {
+  bannerHeight: number;
+  top: number;
+  onShops: () => void;
+  onUseInfo: () => void;
+  onBack: () => void;
+}) {
+  useScreenSize();
+  const banner = assetImage(BANNER);
+  return (
+    <View>
+      {banner ? (
+        <Image
+          source={banner}
+          resizeMode="stretch"
+          style={{ width: AppSize.screenWidth(), height: bannerHeight }}
+          testID="new_year_active.banner"
+        />
+      ) : null}
+      <SideTab
+        label="Festora门店"
+        top={169}
+        width={220}
+        onPress={onShops}
+        testID="new_year_active.shops"
+      />
+      <SideTab
+        label="使用流程"
+        top={229}
+        width={122}
+        onPress={onUseInfo}
+        testID="new_year_active.use_info"
+      />
+      <View style={[styles.back, { top, width: s(100) }]}>
+        <BackArrow onPress={onBack} color="#ffffff" testID="new_year_active.back" />
+      </View>
+    </View>
+  );
+}
+
+/** Under the entries: the usage title, the rules of each kind of voucher and the divider. */
+function CampaignRules({ flags, withDivider }: { flags: Flags; withDivider: boolean }) {
+  useScreenSize();
+  return (
+    <View>
+      {flags.showUsageTitle ? <UsageTitle /> : null}
+      {flags.showVoucherRules ? (
+        <Rules heading="Festora" rules={VOUCHER_RULES} testID="new_year_active.voucher_rules" />
+      ) : null}
+      {withDivider ? (
+        <View
+          style={[styles.divider, { height: s(2), marginHorizontal: s(30) }]}
+          testID="new_year_active.divider"
+        />
+      ) : null}
+      {flags.showPickupRules ? (
+        <Rules heading="提货券" rules={PICKUP_RULES} testID="new_year_active.pickup_rules" />
+      ) : null}
+      <View style={{ height: s(50) }} />
+    </View>
+  );
+}
+
+// Drawn again only for another record (or another screen size).
+const VoucherEntry = memo(function VoucherEntry({
   record,
   onClaim,
   testID,
 }: {
   record: CouponMember;
-  onClaim: () => void;
+  onClaim: (record: CouponMember) => void;
   testID: string;
 }) {
+  useScreenSize();
   const hidden = record.couponsName === HIDDEN_NAME;
   const picture =
     record.status === '1'
@@ -216,7 +296,7 @@ function VoucherEntry({
       {hidden ? null : (
         <Pressable
           accessibilityRole="button"
-          onPress={claimable ? onClaim : undefined}
+          onPress={claimable ? () => onClaim(record) : undefined}
           disabled={!claimable}
           testID={`${testID}.button`}
           style={[
@@ -246,7 +326,7 @@ function VoucherEntry({
       )}
     </View>
   );
-}
+});
 
 function UsageTitle() {
   const source = assetImage('assets/img/shiyongshuoming.png');

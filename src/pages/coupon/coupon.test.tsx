@@ -1,21 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { brokenTexts } from '@/pages/coupon/shown_texts';
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  stackNames,
-  storeToken,
-} from '@/test/render';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, stackNames } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 const MEMBERS = 'travelBasic/coupons/findCouponMember';
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 type Rec = Record<string, unknown>;
 
@@ -284,7 +274,7 @@ describe('Coupon', () => {
         ]),
       ),
     );
-    expect(brokenTexts(screen.toJSON())).toEqual([]);
+    expectNoBrokenText();
     // a status that is the number 3 is no used coupon
     expect(screen.getByTestId('coupon.item.3.button')).toBeTruthy();
     expect(screen.getAllByText('去使用')).toHaveLength(3);

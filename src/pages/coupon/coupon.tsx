@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -9,6 +9,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import type { CouponMember } from '@/platform/records';
 import { amountText, codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { ACCENT, ACCENT_LIGHT, TopBar, UnderlineTab } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -29,6 +30,8 @@ const TICKET_RED = '#b40f0f';
 const GREEN = '#4caf50';
 // The tab row is the top of the body; the list and the empty picture are placed from there.
 const TAB_ROW_HEIGHT = 80;
+// About how high an entry stands: a ticket of 267 and the gap of 30 under it.
+const ENTRY_LENGTH = 297;
 
 /** "我的卡券": the user's coupons by state, each leading to its write-off code. */
 export function Coupon({ route }: ScreenProps<'Coupon'>) {
@@ -59,9 +62,9 @@ export function Coupon({ route }: ScreenProps<'Coupon'>) {
     void getCoupon('1');
   }, [getCoupon]);
 
-  const onGoback = () => {
+  const onGoback = useCallback(() => {
     if (isMounted()) void getCoupon(statusRef.current);
-  };
+  }, [getCoupon, isMounted]);
 
   const changeState = (next: CouponStatus) => setStatus(next);
 
@@ -71,14 +74,31 @@ export function Coupon({ route }: ScreenProps<'Coupon'>) {
     changeState(next);
   };
 
-  const openTicket = async (coupon: CouponMember) => {
-    await nav.push('CouponDetail', { coupon });
-    onGoback();
-  };
+  const openTicket = useCallback(
+    async (coupon: CouponMember) => {
+      await nav.push('CouponDetail', { coupon });
+      onGoback();
+    },
+    [nav, onGoback],
+  );
 
-  const openCard = (coupon: CouponMember) => {
-    void nav.push('CouponDetail', { coupon });
-  };
+  const openCard = useCallback(
+    (coupon: CouponMember) => void nav.push('CouponDetail', { coupon }),
+    [nav],
+  );
+
+  const rowWindow = useListWindow(s(ENTRY_LENGTH));
+  const renderItem = useCallback(
+    ({ item, index }: { item: CouponMember; index: number }) => (
+      <CouponEntry
+        coupon={item}
+        onTicket={openTicket}
+        onCard={openCard}
+        testID={`coupon.item.${index}`}
+      />
+    ),
+    [openCard, openTicket],
+  );
 
   const empty = assetImage('assets/img/null_acitve.png');
   const _main = () =>
@@ -92,24 +112,13 @@ export function Coupon({ route }: ScreenProps<'Coupon'>) {
     ) : (
       <FlatList
         data={couponList}
-        keyExtractor={(_item, i) => String(i)}
+        keyExtractor={indexKey}
+        {...rowWindow}
         alwaysBounceVertical
         style={[styles.fill, { marginTop: s(85 - TAB_ROW_HEIGHT) }]}
         contentContainerStyle={{ padding: s(30) }}
         testID="coupon.list"
-        renderItem={({ item, index }) => (
-          <View style={{ marginBottom: s(30) }}>
-            {item.couponsType === '4' ? (
-              <Ticket
-                coupon={item}
-                onPress={() => void openTicket(item)}
-                testID={`coupon.item.${index}`}
-              />
-            ) : (
-              <Card coupon={item} onUse={() => openCard(item)} testID={`coupon.item.${index}`} />
-            )}
-          </View>
-        )}
+        renderItem={renderItem}
       />
     );
 
@@ -132,6 +141,33 @@ export function Coupon({ route }: ScreenProps<'Coupon'>) {
     </View>
   );
 }
+
+/**
+ * One record: a campaign voucher as a ticket, any other coupon as a card, with 30 under it.
+ * Drawn again only for another record (or another screen size).
+ */
+const CouponEntry = memo(function CouponEntry({
+  coupon,
+  onTicket,
+  onCard,
+  testID,
+}: {
+  coupon: CouponMember;
+  onTicket: (coupon: CouponMember) => Promise<void>;
+  onCard: (coupon: CouponMember) => void;
+  testID: string;
+}) {
+  useScreenSize();
+  return (
+    <View style={{ marginBottom: s(30) }}>
+      {coupon.couponsType === '4' ? (
+        <Ticket coupon={coupon} onPress={() => void onTicket(coupon)} testID={testID} />
+      ) : (
+        <Card coupon={coupon} onUse={() => onCard(coupon)} testID={testID} />
+      )}
+    </View>
+  );
+});
 
 function Dot({ color, size }: { color: string; size: number }) {
   return (

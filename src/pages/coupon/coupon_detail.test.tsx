@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON as JsonElement } from 'react-test-renderer';
 
 import { pushNamed } from '@/navigation/nav';
-import { brokenTexts } from '@/pages/coupon/shown_texts';
 import { barsOfPath, readCode39 } from '@/test/code39';
 import { flush, mockBackend, renderScreen, resetDevice, stackNames } from '@/test/render';
+import { expectNoBrokenText, hostNodes } from '@/test/shown_texts';
 import { modulePath, qrMatrix } from '@/widgets/qr_code_view';
 
 const HISTORY = 'travelBasic/order/findUserUseCouponsList';
@@ -27,18 +26,11 @@ function record(fields: Record<string, unknown> = {}, coupons: Record<string, un
   };
 }
 
-function hostNodes(tree: JsonElement | JsonElement[] | null, type: string): JsonElement[] {
-  if (!tree) return [];
-  if (Array.isArray(tree)) return tree.flatMap((t) => hostNodes(t, type));
-  const kids = (tree.children ?? []).filter((c): c is JsonElement => typeof c !== 'string');
-  return [...(tree.type === type ? [tree] : []), ...hostNodes(kids, type)];
-}
-
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 /** What the drawn barcode reads, start and stop "*" included. */
 function barcodeText(): string {
-  const svg = hostNodes(screen.toJSON() as JsonElement, 'RNSVGSvgView').filter(
+  const svg = hostNodes(screen.toJSON(), 'RNSVGSvgView').filter(
     (n) => n.props.testID === 'coupon_detail.barcode.svg',
   );
   const paths = hostNodes(svg, 'RNSVGPath');
@@ -54,7 +46,7 @@ describe('CouponDetail', () => {
     expect(text('coupon_detail.validity')).toBe('有效期至：2023.12.31');
     expect(text('coupon_detail.code')).toBe('A1234');
     expect(barcodeText()).toBe('*A1234*');
-    const paths = hostNodes(screen.toJSON() as JsonElement, 'RNSVGPath').map((p) => p.props.d);
+    const paths = hostNodes(screen.toJSON(), 'RNSVGPath').map((p) => p.props.d);
     expect(paths).toContain(modulePath(qrMatrix('A1234')));
     expect(screen.getByText('可用余额:')).toBeTruthy();
     expect(text('coupon_detail.balance')).toBe('350.50');
@@ -76,7 +68,7 @@ describe('CouponDetail', () => {
     const api = mockBackend().reply(HISTORY, { json: { code: '10', msg: '无' } });
     await renderScreen('CouponDetail', { coupon: record({ id }) });
     expect(text('coupon_detail.code')).toBe(id);
-    const paths = hostNodes(screen.toJSON() as JsonElement, 'RNSVGPath').map((p) => p.props.d);
+    const paths = hostNodes(screen.toJSON(), 'RNSVGPath').map((p) => p.props.d);
     expect(paths).toContain(modulePath(qrMatrix(id)));
     expect(barcodeText()).toBe(`*${id}*`);
 
@@ -110,7 +102,7 @@ describe('CouponDetail', () => {
     await renderScreen('CouponDetail', { coupon: record({}, coupons) });
     expect(screen.getByText('可用余额:')).toBeTruthy();
     expect(text('coupon_detail.balance')).toBe(shown);
-    expect(brokenTexts(screen.toJSON())).toEqual([]);
+    expectNoBrokenText();
   });
 
   it.each([
@@ -124,7 +116,7 @@ describe('CouponDetail', () => {
     const id = 'endTime' in fields ? 'coupon_detail.validity' : 'coupon_detail.code';
     expect(text(id)).toBe(shown);
     expect(text('coupon_detail.remark')).toBe('');
-    expect(brokenTexts(screen.toJSON())).toEqual([]);
+    expectNoBrokenText();
   });
 
   it('opened by name without a record shows only its top bar', async () => {

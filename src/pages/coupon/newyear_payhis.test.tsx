@@ -1,23 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { push } from '@/navigation/nav';
-import { brokenTexts } from '@/pages/coupon/shown_texts';
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  stackNames,
-  storeToken,
-} from '@/test/render';
+import { layOutList } from '@/test/list_window';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, stackNames } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 const HISTORY = 'travelBasic/order/findUserUseCouponsList';
 const ID = '9007199254740993123';
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-H');
-});
+beforeEachSignedIn('TOKEN-H');
 
 function use(i: number, fields: Record<string, unknown> = {}) {
   return {
@@ -38,8 +29,19 @@ const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, k) => use(from + k));
 const okPage = (data: unknown) => ({ json: { code: '0', msg: '成功', data } });
 
-/** Drags the list to a position; `end` puts it at its very end. */
+/**
+ * Drags the list to a position; `end` puts it at its very end. The rows come into view on the
+ * way, so the list has drawn them (these lists are short enough to draw them all).
+ */
 async function scrollTo(y: number, contentHeight = 2000, viewHeight = 600) {
+  await layOutList({
+    list: 'newyear_payhis.list',
+    rows: 'newyear_payhis.row',
+    rowLength: 100,
+    count: listedOrders().length,
+    view: 4000,
+    content: contentHeight,
+  });
   await fireEvent.scroll(screen.getByTestId('newyear_payhis.list'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
@@ -114,7 +116,7 @@ describe('NewyearPayhis', () => {
     // a divider under every row but the last
     expect(screen.getByTestId('newyear_payhis.row.2.divider')).toBeTruthy();
     expect(screen.queryByTestId('newyear_payhis.row.3.divider')).toBeNull();
-    expect(brokenTexts(screen.toJSON())).toEqual([]);
+    expectNoBrokenText();
   });
 
   it.each([
@@ -219,7 +221,7 @@ describe('NewyearPayhis', () => {
     await flush();
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.getByText('商户9')).toBeTruthy();
+    expect(listedOrders()).toEqual(page(0, 10).map((r) => r.orderId));
     await awayFromEnd();
     await toEnd();
     await flush();

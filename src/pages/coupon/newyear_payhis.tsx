@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -16,12 +16,16 @@ import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import type { CouponUse, MerchantRecord } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
+
+// About how high a row stands: four lines of text with 30 above and below.
+const ROW_LENGTH = 230;
 
 /** The amount of a use: "-" and the payment for "01", else "+" and the refund. */
 export function amountOfUse(record: CouponUse): string {
@@ -55,6 +59,12 @@ export function NewyearPayhis({ route }: ScreenProps<'NewyearPayhis'>) {
   const arrived = useRef(false);
   // The rows there were at that arrival: only new rows below them move the end.
   const rowsAtArrival = useRef(0);
+  // Set while the row of the last record is drawn: the list draws its rows as they come into
+  // view, so the end of what is drawn is the end of the records only then.
+  const lastDrawn = useRef(false);
+  const onLastDrawn = useCallback((drawn: boolean) => {
+    lastDrawn.current = drawn;
+  }, []);
 
   const getCouponHis = useCallback(
     async (wanted: number) => {
@@ -95,13 +105,27 @@ export function NewyearPayhis({ route }: ScreenProps<'NewyearPayhis'>) {
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const end = atEnd(e.nativeEvent);
+    const end = atEnd(e.nativeEvent) && lastDrawn.current;
     if (end && !arrived.current) {
       rowsAtArrival.current = historyRecords.length;
       _loadMoreData();
     }
     arrived.current = end;
   };
+
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const lastIndex = historyRecords.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: CouponUse; index: number }) => (
+      <HistoryRow
+        record={item}
+        last={index === lastIndex}
+        onLastDrawn={onLastDrawn}
+        testID={`newyear_payhis.row.${index}`}
+      />
+    ),
+    [lastIndex, onLastDrawn],
+  );
 
   const _main = () =>
     historyRecords.length === 0 ? (
@@ -112,7 +136,7 @@ export function NewyearPayhis({ route }: ScreenProps<'NewyearPayhis'>) {
       <View style={[styles.panel, { marginTop: s(10) }]}>
         <FlatList
           data={historyRecords}
-          keyExtractor={(_item, i) => String(i)}
+          keyExtractor={indexKey}
           contentContainerStyle={{ paddingHorizontal: s(30) }}
           onScroll={onScroll}
           // New rows move the end: the next arrival there counts again. The list also
@@ -121,17 +145,9 @@ export function NewyearPayhis({ route }: ScreenProps<'NewyearPayhis'>) {
             if (historyRecords.length > rowsAtArrival.current) arrived.current = false;
           }}
           scrollEventThrottle={16}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
+          {...rowWindow}
           testID="newyear_payhis.list"
-          renderItem={({ item, index }) => (
-            <HistoryRow
-              record={item}
-              last={index === historyRecords.length - 1}
-              testID={`newyear_payhis.row.${index}`}
-            />
-          )}
+          renderItem={renderItem}
         />
       </View>
     );
@@ -146,15 +162,24 @@ export function NewyearPayhis({ route }: ScreenProps<'NewyearPayhis'>) {
   );
 }
 
-function HistoryRow({
+// Drawn again only for another record, another place at the end, or another screen size.
+const HistoryRow = memo(function HistoryRow({
   record,
   last,
+  onLastDrawn,
   testID,
 }: {
   record: CouponUse;
   last: boolean;
+  onLastDrawn: (drawn: boolean) => void;
   testID: string;
 }) {
+  useScreenSize();
+  useEffect(() => {
+    if (!last) return;
+    onLastDrawn(true);
+    return () => onLastDrawn(false);
+  }, [last, onLastDrawn]);
   const merchant: MerchantRecord = mapOf(record.params);
   const logo = logoUri(merchant.merchantLogo);
   return (
@@ -192,7 +217,7 @@ function HistoryRow({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },

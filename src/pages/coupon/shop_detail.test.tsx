@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { flush, mockBackend, renderScreen, resetDevice, topRouteName } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { imagesOf } from './shop_detail';
 
@@ -93,7 +94,7 @@ describe('ShopDetail', () => {
     expect(screen.queryByTestId('shop_detail.logo')).toBeNull();
     expect(screen.getByTestId('shop_detail.desc')).toHaveTextContent('空~', { exact: true });
     expect(screen.queryByTestId('shop_detail.product')).toBeNull();
-    expect(screen.queryByText(/undefined|NaN|null|\[object/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it('shows no product part without a discount price, even with a product picture', async () => {
@@ -143,7 +144,7 @@ describe('ShopDetail', () => {
     await fc.assert(
       fc.asyncProperty(fc.dictionary(keys, fc.jsonValue()), async (merchant) => {
         await open(merchant);
-        expect(screen.queryByText(/undefined|NaN|null|\[object/)).toBeNull();
+        expectNoBrokenText();
         await cleanup();
       }),
       { numRuns: 25 },

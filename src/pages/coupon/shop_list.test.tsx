@@ -3,14 +3,9 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/navigation/nav';
 import { AppSize } from '@/pages/util/app_size';
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  storeToken,
-  topRouteName,
-} from '@/test/render';
+import { tap } from '@/test/actions';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, topRouteName } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 const PATH = 'travelBasic/merchant/findAllMerchant';
 
@@ -34,15 +29,7 @@ async function open(reply: object = list(merchant())) {
   return api;
 }
 
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 describe('ShopList requests and filters', () => {
   it('asks without filter on opening, with both keys empty, and shows both "全部" labels', async () => {
@@ -219,7 +206,7 @@ describe('ShopList rows', () => {
       list(null, 'x', 7, { merchantName: null, businessType: {}, mobile: 5, discountsPrice: {} }),
     );
     expect(rows()).toHaveLength(1);
-    expect(screen.queryByText(/undefined|NaN|null|\[object/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it('a row opens the merchant detail with its record', async () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -10,6 +10,7 @@ import { AppSize } from '@/pages/util/app_size';
 import { callPhone } from '@/platform/phone_call';
 import type { MerchantRecord } from '@/platform/records';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { indexKey, useFixedRows, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { NetworkImage } from '@/widgets/network_image';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
@@ -19,6 +20,10 @@ import { useMounted } from '@/widgets/use_mounted';
 import { categoryLabelOf, hasDiscount, priceText } from './merchant';
 
 const s = (n: number) => AppSize.sp(n);
+
+// A row: the 180 logo with 30 around it; a divider of 1 under every row but the last.
+const ROW_LENGTH = 240;
+const DIVIDER = 1;
 
 const ALL_PROJECTS = '全部集团项目';
 const ALL_CATEGORIES = '全部经营类别';
@@ -104,9 +109,25 @@ export function ShopList({ route }: ScreenProps<'ShopList'>) {
 
   const togglePanel = () => setPanelOpen((open) => !open);
 
-  const openDetail = (merchant: MerchantRecord) => {
-    void nav.push('ShopDetail', { merchant });
-  };
+  const openDetail = useCallback(
+    (merchant: MerchantRecord) => void nav.push('ShopDetail', { merchant }),
+    [nav],
+  );
+
+  const rowWindow = useListWindow(s(ROW_LENGTH) + DIVIDER);
+  const getItemLayout = useFixedRows(s(ROW_LENGTH), DIVIDER);
+  const lastIndex = merchants.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: MerchantRecord; index: number }) => (
+      <MerchantRow
+        merchant={item}
+        last={index === lastIndex}
+        onOpen={openDetail}
+        testID={`shop_list.row.${index}`}
+      />
+    ),
+    [lastIndex, openDetail],
+  );
 
   const _panel = () => (
     <View style={styles.layer} onStartShouldSetResponder={() => true} testID="shop_list.layer">
@@ -186,24 +207,16 @@ export function ShopList({ route }: ScreenProps<'ShopList'>) {
       />
       <FlatList
         data={merchants}
-        keyExtractor={(_item, i) => String(i)}
+        keyExtractor={indexKey}
+        getItemLayout={getItemLayout}
+        {...rowWindow}
         style={styles.list}
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
         removeClippedSubviews
         testID="shop_list.list"
-        ListEmptyComponent={<EmptyState />}
-        renderItem={({ item, index }) => (
-          <MerchantRow
-            merchant={item}
-            last={index === merchants.length - 1}
-            onPress={() => openDetail(item)}
-            testID={`shop_list.row.${index}`}
-          />
-        )}
+        ListEmptyComponent={EmptyState}
+        renderItem={renderItem}
       />
       {panelOpen ? _panel() : null}
     </View>
@@ -303,6 +316,7 @@ function FilterButton({
 }
 
 function EmptyState() {
+  useScreenSize();
   const picture = assetImage('assets/img/null_acitve.png');
   return (
     <View style={[styles.centre, { paddingTop: s(120) }]} testID="shop_list.empty">
@@ -318,17 +332,19 @@ function EmptyState() {
   );
 }
 
-function MerchantRow({
+// Drawn again only for another record, another place at the end, or another screen size.
+const MerchantRow = memo(function MerchantRow({
   merchant,
   last,
-  onPress,
+  onOpen,
   testID,
 }: {
   merchant: MerchantRecord;
   last: boolean;
-  onPress: () => void;
+  onOpen: (merchant: MerchantRecord) => void;
   testID: string;
 }) {
+  useScreenSize();
   const youhui = assetImage('assets/img/active_youhui.png');
   const hujiao = assetImage('assets/img/hujiao.png');
   const dizhi = assetImage('assets/img/dizhi.png');
@@ -337,7 +353,7 @@ function MerchantRow({
   const category = categoryLabelOf(merchant.businessType);
   const icon = { width: s(28), height: s(28), marginRight: s(8) };
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={() => onOpen(merchant)} testID={testID}>
       <View style={[styles.line, { padding: s(30) }]}>
         <NetworkImage
           url={merchant.logoImg}
@@ -416,7 +432,7 @@ function MerchantRow({
       {last ? null : <View style={styles.divider} testID={`${testID}.divider`} />}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
@@ -448,5 +464,5 @@ const styles = StyleSheet.create({
   fillCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tag: { borderWidth: 1, borderColor: ACCENT },
   struck: { color: '#999999', fontWeight: '400', textDecorationLine: 'line-through' },
-  divider: { height: 1, backgroundColor: '#eeeeee' },
+  divider: { height: DIVIDER, backgroundColor: '#eeeeee' },
 });

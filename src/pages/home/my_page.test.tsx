@@ -12,6 +12,7 @@ import {
   storeToken,
   topRouteName,
 } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { figureText, levelNameOf } from './use_my_page';
 
@@ -155,7 +156,7 @@ describe('MyPage', () => {
     await flush();
     expect(screen.getByTestId('my_page.level.badge')).toHaveTextContent(badge, { exact: true });
     expect(screen.getByTestId('my_page.level.pill')).toHaveTextContent(pill, { exact: true });
-    expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
+    expectNoBrokenText();
     // the points card keeps its empty figures after a refusal
     expect(screen.getByTestId('my_page.points.balance')).toHaveTextContent('', { exact: true });
   });
@@ -370,7 +371,7 @@ describe('MyPage', () => {
         await renderScreen('MyPage');
         await flush();
         expect(screen.getByTestId('my_page.scroll')).toBeTruthy();
-        expect(screen.queryByText(/undefined|NaN|\[object/)).toBeNull();
+        expectNoBrokenText();
         await cleanup();
       }),
       { numRuns: 30 },

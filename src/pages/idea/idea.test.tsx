@@ -1,13 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  stackNames,
-  storeToken,
-} from '@/test/render';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, stackNames } from '@/test/render';
 
 const SEND = 'travelBasic/sendAdvise';
 const MY_PAGE_REPLIES = [
@@ -16,10 +9,7 @@ const MY_PAGE_REPLIES = [
   ['travelBasic/findQelBalance', { code: '27' }],
 ] as const;
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 function backend() {
   const api = mockBackend();

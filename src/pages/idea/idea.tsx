@@ -105,7 +105,7 @@ export function Idea({ route }: ScreenProps<'Idea'>) {
   return (
     <LoadingHost loading={loading}>
       <View style={styles.page} testID="idea">
-        <TopBar title="意见反馈" onBack={() => nav.pop()} testID="idea.top" />
+        <TopBar title="意见反馈" onBack={() => nav.pop()} testID="idea" />
         {Platform.OS === 'web' ? (
           // The browser hides its keyboard itself; a wrapper there would steal the field's focus.
           <View style={styles.grow}>{_main()}</View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -7,6 +7,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import type { MessageRecord } from '@/platform/records';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -16,6 +17,8 @@ const s = (n: number) => AppSize.sp(n);
 
 /** The page asks for the first ten messages and shows no more. */
 export const MESSAGE_LIMIT = 10;
+// About how high a row stands: two lines of text with 30 around them.
+const ROW_LENGTH = 130;
 
 /** The user's messages, read once when the page opens. */
 export function Message({ route }: ScreenProps<'Message'>) {
@@ -48,13 +51,16 @@ export function Message({ route }: ScreenProps<'Message'>) {
     void findAllByAble();
   }, [findAllByAble]);
 
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+
   const _main = () => (
     <FlatList
       testID="message.list"
       style={styles.fill}
       data={messages}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item, index }) => <MessageRow record={item} index={index} />}
+      keyExtractor={indexKey}
+      {...rowWindow}
+      renderItem={renderMessage}
       ItemSeparatorComponent={Divider}
       ListEmptyComponent={Empty}
       // Scrolls also when the content is short.
@@ -66,14 +72,26 @@ export function Message({ route }: ScreenProps<'Message'>) {
   return (
     <LoadingHost loading={loading}>
       <View style={styles.page} testID="message">
-        <TopBar title="消息" onBack={() => nav.pop()} testID="message.top" />
+        <TopBar title="消息" onBack={() => nav.pop()} testID="message" />
         {_main()}
       </View>
     </LoadingHost>
   );
 }
 
-function MessageRow({ record, index }: { record: MessageRecord; index: number }) {
+function renderMessage({ item, index }: { item: MessageRecord; index: number }) {
+  return <MessageRow record={item} index={index} />;
+}
+
+// Drawn again only for another record (or another screen size).
+const MessageRow = memo(function MessageRow({
+  record,
+  index,
+}: {
+  record: MessageRecord;
+  index: number;
+}) {
+  useScreenSize();
   return (
     <View style={[styles.row, { padding: s(30) }]} testID={`message.row.${index}`}>
       <View style={styles.heading}>
@@ -94,13 +112,14 @@ function MessageRow({ record, index }: { record: MessageRecord; index: number })
       </Text>
     </View>
   );
-}
+});
 
 function Divider() {
   return <View style={styles.divider} testID="message.divider" />;
 }
 
 function Empty() {
+  useScreenSize();
   return (
     <View style={[styles.row, styles.empty, { paddingVertical: s(40) }]} testID="message.empty">
       <Text style={ThemeTextStyle.textgrey28w5}>当前无消息</Text>

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type RefObject, useState } from 'react';
 import {
   Image,
   Platform,
@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
@@ -20,7 +19,9 @@ import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { codeOf, type Reply, request, type RequestResult, stringOf } from '@/platform/request';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
-import { ACCENT, ACCENT_LIGHT, Chevron, TopBar } from '@/widgets/page_parts';
+import { type Loading, LoadingHost } from '@/widgets/loading_host';
+import { ACCENT, ACCENT_LIGHT, Chevron, MainButton, TopBar } from '@/widgets/page_parts';
+import { PlainInput } from '@/widgets/plain_input';
 import { useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
 
@@ -91,6 +92,43 @@ export async function finishLogin(token: string): Promise<void> {
   void pushAndRemoveAll('HomeView');
 }
 
+type LoginBody =
+  | { mobile: string; loginType: 2; password: string }
+  | { mobile: string; loginType: 1; checkCode: string };
+
+/**
+ * The login request of both ways to log in, under the page's overlay. A reply with a token logs
+ * in: "登录成功", then a new home frame. Otherwise it resolves with the failure or the reply for
+ * the page to answer; with nothing once the page is gone or logged in.
+ */
+export function useLoginRequest(loading: Loading) {
+  const isMounted = useMounted();
+  return async (body: LoginBody, overlay?: { text: string }) => {
+    loading.show(overlay);
+    const result = await request({ method: 'POST', path: 'travelAuth/login', body, bearer: false });
+    if (!isMounted()) return undefined;
+    loading.dismiss();
+    const token = result.ok ? loginTokenOf(result.reply) : null;
+    if (!token) return result;
+    ToastUtil.showGravityToast('登录成功');
+    await finishLogin(token);
+    return undefined;
+  };
+}
+
+/**
+ * The check messages of a form. `passes` shows what the form's check found and says whether it
+ * found nothing.
+ */
+export function useFormErrors<Field extends string>() {
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const passes = (found: Partial<Record<Field, string>>) => {
+    setErrors(found);
+    return Object.values(found).every((message) => !message);
+  };
+  return { errors, passes };
+}
+
 // ---- layout ----
 
 /**
@@ -102,14 +140,17 @@ export function FormPage({
   onBack,
   children,
   over,
+  loading,
 }: {
   testID: string;
   onBack: () => void;
   children: ReactNode;
   /** Laid over the page (the agreement row of the registration). */
   over?: ReactNode;
+  /** The page's loading overlay, for the forms that show one. */
+  loading?: Loading;
 }) {
-  return (
+  const page = (
     <View style={styles.page} testID={testID}>
       <TopBar title="" onBack={onBack} testID={testID} />
       <View style={styles.fill}>
@@ -123,6 +164,44 @@ export function FormPage({
         {over}
       </View>
     </View>
+  );
+  return loading ? <LoadingHost loading={loading}>{page}</LoadingHost> : page;
+}
+
+/** The form's main button, 80 below the fields. */
+export function FormButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <MainButton label={label} onPress={onPress} testID={testID} style={{ marginTop: s(80) }} />
+  );
+}
+
+/** The centred link 99 below a login form to the other way of logging in. */
+export function FootLink({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={onPress}
+      testID={testID}
+      style={{ marginTop: s(99), alignSelf: 'center' }}
+    >
+      <Text style={ThemeTextStyle.textgrey30w4}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -214,16 +293,12 @@ export function UnderlineField({
   return (
     <View style={{ marginTop: s(40) }}>
       <View style={[styles.underline, { height: s(94) }]}>
-        <TextInput
+        <PlainInput
           testID={testID}
           placeholder={placeholder}
-          placeholderTextColor={HINT}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
-          autoCorrect={false}
-          spellCheck={false}
-          autoCapitalize="none"
           autoComplete={autoComplete ?? 'off'}
           textContentType={textContentType}
           importantForAutofill={autoComplete ? 'auto' : 'no'}
@@ -340,10 +415,6 @@ export function CodeField({
   onCodeTap: () => void;
   buttonTestID: string;
 }) {
-  const box = { width: s(170), height: s(42), borderRadius: s(4) };
-  const label = (
-    <Text style={{ color: '#ffffff', fontSize: s(20), fontWeight: '400' }}>{codeLabel}</Text>
-  );
   return (
     <UnderlineField
       placeholder="输入验证码"
@@ -355,27 +426,129 @@ export function CodeField({
       textContentType="oneTimeCode"
       padRight={s(180)}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canSend }}
-        testID={buttonTestID}
+      <CodeButton
+        label={codeLabel}
+        canSend={canSend}
         onPress={onCodeTap}
-        style={[styles.codeButton, { left: s(400), top: s(26) }, box]}
-      >
-        {canSend ? (
-          <LinearGradient
-            colors={[ACCENT, ACCENT_LIGHT]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.centre, box]}
-          >
-            {label}
-          </LinearGradient>
-        ) : (
-          <View style={[styles.centre, box, { backgroundColor: '#9e9e9e' }]}>{label}</View>
-        )}
-      </Pressable>
+        testID={buttonTestID}
+        place={{ left: s(400), top: s(26) }}
+      />
     </UnderlineField>
+  );
+}
+
+/**
+ * The code button, laid over its field at `place`: 170 x 42, the main-button gradient while it
+ * can send, plain `grey` while it counts down. It takes taps in both states; `onPress` decides.
+ */
+export function CodeButton({
+  label,
+  canSend,
+  onPress,
+  testID,
+  place,
+  grey = '#9e9e9e',
+}: {
+  label: string;
+  canSend: boolean;
+  onPress: () => void;
+  testID: string;
+  place: { left?: number; right?: number; top?: number };
+  grey?: string;
+}) {
+  const box = { width: s(170), height: s(42), borderRadius: s(4) };
+  const text = (
+    <Text style={{ color: '#ffffff', fontSize: s(20), fontWeight: '400' }}>{label}</Text>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !canSend }}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.codeButton, place, box]}
+    >
+      {canSend ? (
+        <LinearGradient
+          colors={[ACCENT, ACCENT_LIGHT]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.centre, box]}
+        >
+          {text}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.centre, box, { backgroundColor: grey }]}>{text}</View>
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * The phone field and the code field with its SMS-code button, as the code forms carry them.
+ * The texts go to `phoneRef` and `checkCodeRef`; `page` names the test ids (`<page>.phone.input`,
+ * `<page>.code.input`, `<page>.code.button`).
+ */
+export function PhoneCodeFields({
+  page,
+  phoneRef,
+  checkCodeRef,
+  errors,
+  failureToast,
+}: {
+  page: string;
+  phoneRef: RefObject<string>;
+  checkCodeRef: RefObject<string>;
+  errors: { phone?: string; checkCode?: string };
+  /** Said when the code request got no reply. */
+  failureToast?: string;
+}) {
+  const { codeLabel, canSend, onCodeTap } = useSmsCodeButton(phoneRef, failureToast);
+  return (
+    <>
+      <PhoneField
+        onChangeText={(t) => (phoneRef.current = t)}
+        error={errors.phone}
+        testID={`${page}.phone.input`}
+      />
+      <CodeField
+        onChangeText={(t) => (checkCodeRef.current = t)}
+        error={errors.checkCode}
+        testID={`${page}.code.input`}
+        codeLabel={codeLabel}
+        canSend={canSend}
+        onCodeTap={onCodeTap}
+        buttonTestID={`${page}.code.button`}
+      />
+    </>
+  );
+}
+
+/** The new password of the registration and the reset, with the note under it. */
+export function NewPasswordField({
+  onChangeText,
+  error,
+  testID,
+  children,
+}: {
+  onChangeText: (text: string) => void;
+  error?: string;
+  testID: string;
+  /** Fields between this one and the note (the reset's confirmation). */
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <PasswordField
+        placeholder="设置密码，长度6-18位"
+        autoComplete="new-password"
+        onChangeText={onChangeText}
+        error={error}
+        testID={testID}
+      />
+      {children}
+      <PasswordNote />
+    </>
   );
 }
 

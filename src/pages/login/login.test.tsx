@@ -12,6 +12,7 @@ import {
   stackNames,
   storeToken,
 } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { validateLogin } from './login';
 
@@ -176,7 +177,8 @@ describe('Login', () => {
         mockBackend().reply(LOGIN, { status, json });
         await renderScreen('Login');
         await fillAndSubmit('13800000000', 'abc123456');
-        expect(screen.queryByText(/undefined|\[object/)).toBeNull();
+        // "错误信息null" is the toast for a refusal without msg.
+        expectNoBrokenText({ nullMayShow: true });
         const loggedIn =
           status < 300 && json.code === '0' && typeof json.data === 'string' && json.data !== '';
         expect(await Storage.getString()).toBe(loggedIn ? json.data : null);

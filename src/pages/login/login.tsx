@@ -1,28 +1,25 @@
-import { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, failureBodyText, msgOf, request } from '@/platform/request';
-import { LoadingHost, useLoading } from '@/widgets/loading_host';
-import { MainButton } from '@/widgets/page_parts';
+import { codeOf, failureBodyText, msgOf } from '@/platform/request';
+import { useLoading } from '@/widgets/loading_host';
 import { useScreenSize } from '@/widgets/screen_scaler';
-import { useMounted } from '@/widgets/use_mounted';
 
 import {
-  finishLogin,
+  FootLink,
+  FormButton,
   FormPage,
   LinkRow,
-  loginTokenOf,
   PasswordField,
   PHONE,
   UnderlineField,
+  useFormErrors,
+  useLoginRequest,
 } from './form_parts';
-
-const s = (n: number) => AppSize.sp(n);
 
 export type LoginErrors = { account?: string; password?: string };
 
@@ -38,35 +35,24 @@ export function validateLogin(account: string, password: string): LoginErrors {
 export function Login({ route }: ScreenProps<'Login'>) {
   useScreenSize();
   const nav = useNav(route);
-  const isMounted = useMounted();
   const loading = useLoading();
   const account = useRef('');
   const password = useRef('');
-  const [errors, setErrors] = useState<LoginErrors>({});
+  const { errors, passes } = useFormErrors<keyof LoginErrors>();
+  const login = useLoginRequest(loading);
 
   const _passwordOnLogin = async () => {
-    const found = validateLogin(account.current, password.current);
-    setErrors(found);
-    if (found.account || found.password) return;
-    loading.show({ text: '加载中...' });
-    const result = await request({
-      method: 'POST',
-      path: 'travelAuth/login',
-      body: { mobile: account.current, loginType: 2, password: password.current },
-      bearer: false,
-    });
-    if (!isMounted()) return;
-    loading.dismiss();
+    if (!passes(validateLogin(account.current, password.current))) return;
+    const result = await login(
+      { mobile: account.current, loginType: 2, password: password.current },
+      { text: '加载中...' },
+    );
+    if (!result) return;
     if (!result.ok) {
       ToastUtil.showGravityToast(`e.response==${failureBodyText(result.failure)}`);
       return;
     }
-    const code = codeOf(result.reply);
-    const token = loginTokenOf(result.reply);
-    if (token) {
-      ToastUtil.showGravityToast('登录成功');
-      await finishLogin(token);
-    } else if (code === '2') {
+    if (codeOf(result.reply) === '2') {
       ToastUtil.showGravityToast('登录失败，请正确输入账号密码');
     } else {
       // "0" without a token is no login either.
@@ -106,29 +92,23 @@ export function Login({ route }: ScreenProps<'Login'>) {
         onPress={() => void nav.push('ResetPassword')}
         testID="login.reset.link"
       />
-      <MainButton
+      <FormButton
         label="登录"
         onPress={() => void _passwordOnLogin()}
         testID="login.submit.button"
-        style={{ marginTop: s(80) }}
       />
-      <Pressable
-        accessibilityRole="link"
+      <FootLink
+        text="验证码登录"
         onPress={() => void nav.push('LoginCode')}
         testID="login.code_login.link"
-        style={{ marginTop: s(99), alignSelf: 'center' }}
-      >
-        <Text style={ThemeTextStyle.textgrey30w4}>验证码登录</Text>
-      </Pressable>
+      />
     </View>
   );
 
   return (
-    <LoadingHost loading={loading}>
-      {/* The back arrow opens a new home frame over this page instead of closing it. */}
-      <FormPage testID="login" onBack={() => void nav.push('HomeView')}>
-        {_main()}
-      </FormPage>
-    </LoadingHost>
+    // The back arrow opens a new home frame over this page instead of closing it.
+    <FormPage testID="login" onBack={() => void nav.push('HomeView')} loading={loading}>
+      {_main()}
+    </FormPage>
   );
 }

@@ -1,29 +1,24 @@
-import { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { msgOf, request } from '@/platform/request';
-import { LoadingHost, useLoading } from '@/widgets/loading_host';
-import { MainButton } from '@/widgets/page_parts';
+import { msgOf } from '@/platform/request';
+import { useLoading } from '@/widgets/loading_host';
 import { useScreenSize } from '@/widgets/screen_scaler';
-import { useMounted } from '@/widgets/use_mounted';
 
 import {
-  CodeField,
-  finishLogin,
+  FootLink,
+  FormButton,
   FormPage,
   LinkRow,
-  loginTokenOf,
   PHONE,
-  PhoneField,
-  useSmsCodeButton,
+  PhoneCodeFields,
+  useFormErrors,
+  useLoginRequest,
 } from './form_parts';
-
-const s = (n: number) => AppSize.sp(n);
 
 export type LoginCodeErrors = { phone?: string; checkCode?: string };
 
@@ -39,38 +34,22 @@ export function validateLoginCode(phone: string, checkCode: string): LoginCodeEr
 export function LoginCode({ route }: ScreenProps<'LoginCode'>) {
   useScreenSize();
   const nav = useNav(route);
-  const isMounted = useMounted();
   const loading = useLoading();
   const phone = useRef('');
   const checkCode = useRef('');
-  const [errors, setErrors] = useState<LoginCodeErrors>({});
-  const { codeLabel, canSend, onCodeTap } = useSmsCodeButton(
-    phone,
-    '验证码发送失败，请联系相关技术人员',
-  );
+  const { errors, passes } = useFormErrors<keyof LoginCodeErrors>();
+  const login = useLoginRequest(loading);
 
   const _codeLogin = async () => {
-    const found = validateLoginCode(phone.current, checkCode.current);
-    setErrors(found);
-    if (found.phone || found.checkCode) return;
-    loading.show();
-    const result = await request({
-      method: 'POST',
-      path: 'travelAuth/login',
-      body: { mobile: phone.current, loginType: 1, checkCode: checkCode.current },
-      bearer: false,
+    if (!passes(validateLoginCode(phone.current, checkCode.current))) return;
+    const result = await login({
+      mobile: phone.current,
+      loginType: 1,
+      checkCode: checkCode.current,
     });
-    if (!isMounted()) return;
-    loading.dismiss();
-    if (!result.ok) return;
-    const token = loginTokenOf(result.reply);
-    if (token) {
-      ToastUtil.showGravityToast('登录成功');
-      await finishLogin(token);
-    } else {
-      // "0" without a token is no login either: it shows msg like any refusal.
-      ToastUtil.showGravityToast(msgOf(result.reply));
-    }
+    if (!result?.ok) return;
+    // "0" without a token is no login either: it shows msg like any refusal.
+    ToastUtil.showGravityToast(msgOf(result.reply));
   };
 
   const _main = () => (
@@ -82,42 +61,29 @@ export function LoginCode({ route }: ScreenProps<'LoginCode'>) {
         onPress={() => void nav.push('Regist')}
         testID="login_code.regist.link"
       />
-      <PhoneField
-        onChangeText={(t) => (phone.current = t)}
-        error={errors.phone}
-        testID="login_code.phone.input"
+      <PhoneCodeFields
+        page="login_code"
+        phoneRef={phone}
+        checkCodeRef={checkCode}
+        errors={errors}
+        failureToast="验证码发送失败，请联系相关技术人员"
       />
-      <CodeField
-        onChangeText={(t) => (checkCode.current = t)}
-        error={errors.checkCode}
-        testID="login_code.code.input"
-        codeLabel={codeLabel}
-        canSend={canSend}
-        onCodeTap={onCodeTap}
-        buttonTestID="login_code.code.button"
-      />
-      <MainButton
+      <FormButton
         label="登录"
         onPress={() => void _codeLogin()}
         testID="login_code.submit.button"
-        style={{ marginTop: s(80) }}
       />
-      <Pressable
-        accessibilityRole="link"
+      <FootLink
+        text="账号密码登录"
         onPress={() => void nav.push('Login')}
         testID="login_code.password_login.link"
-        style={{ marginTop: s(99), alignSelf: 'center' }}
-      >
-        <Text style={ThemeTextStyle.textgrey30w4}>账号密码登录</Text>
-      </Pressable>
+      />
     </View>
   );
 
   return (
-    <LoadingHost loading={loading}>
-      <FormPage testID="login_code" onBack={() => nav.pop()}>
-        {_main()}
-      </FormPage>
-    </LoadingHost>
+    <FormPage testID="login_code" onBack={() => nav.pop()} loading={loading}>
+      {_main()}
+    </FormPage>
   );
 }

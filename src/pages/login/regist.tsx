@@ -8,21 +8,19 @@ import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { codeOf, msgOf, request } from '@/platform/request';
 import { CheckBox } from '@/widgets/check_box';
-import { LoadingHost, useLoading } from '@/widgets/loading_host';
-import { MainButton } from '@/widgets/page_parts';
+import { useLoading } from '@/widgets/loading_host';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 import {
-  CodeField,
+  FormButton,
   FormPage,
   Link,
   LinkRow,
-  PasswordField,
-  PasswordNote,
+  NewPasswordField,
   PHONE,
-  PhoneField,
-  useSmsCodeButton,
+  PhoneCodeFields,
+  useFormErrors,
 } from './form_parts';
 
 const s = (n: number) => AppSize.sp(n);
@@ -48,16 +46,13 @@ export function Regist({ route }: ScreenProps<'Regist'>) {
   const checkCode = useRef('');
   const password = useRef('');
   const [agreed, setAgreed] = useState(false);
-  const [errors, setErrors] = useState<RegistErrors>({});
+  const { errors, passes } = useFormErrors<keyof RegistErrors>();
   // The mask appears only after a render: this stops a fast second tap before it does.
   const busy = useRef(false);
-  const { codeLabel, canSend, onCodeTap } = useSmsCodeButton(phone);
 
   const _regist = async () => {
     if (busy.current) return;
-    const found = validateRegist(phone.current, checkCode.current, password.current);
-    setErrors(found);
-    if (found.phone || found.checkCode || found.password) return;
+    if (!passes(validateRegist(phone.current, checkCode.current, password.current))) return;
     if (!agreed) {
       ToastUtil.showGravityToast('请勾选用户协议！');
       return;
@@ -95,34 +90,13 @@ export function Regist({ route }: ScreenProps<'Regist'>) {
         onPress={() => void nav.push('Login')}
         testID="regist.login.link"
       />
-      <PhoneField
-        onChangeText={(t) => (phone.current = t)}
-        error={errors.phone}
-        testID="regist.phone.input"
-      />
-      <CodeField
-        onChangeText={(t) => (checkCode.current = t)}
-        error={errors.checkCode}
-        testID="regist.code.input"
-        codeLabel={codeLabel}
-        canSend={canSend}
-        onCodeTap={onCodeTap}
-        buttonTestID="regist.code.button"
-      />
-      <PasswordField
-        placeholder="设置密码，长度6-18位"
-        autoComplete="new-password"
+      <PhoneCodeFields page="regist" phoneRef={phone} checkCodeRef={checkCode} errors={errors} />
+      <NewPasswordField
         onChangeText={(t) => (password.current = t)}
         error={errors.password}
         testID="regist.password.input"
       />
-      <PasswordNote />
-      <MainButton
-        label="注册"
-        onPress={() => void _regist()}
-        testID="regist.submit.button"
-        style={{ marginTop: s(80) }}
-      />
+      <FormButton label="注册" onPress={() => void _regist()} testID="regist.submit.button" />
     </View>
   );
 
@@ -155,10 +129,8 @@ export function Regist({ route }: ScreenProps<'Regist'>) {
   );
 
   return (
-    <LoadingHost loading={loading}>
-      <FormPage testID="regist" onBack={() => nav.pop()} over={agreement}>
-        {_main()}
-      </FormPage>
-    </LoadingHost>
+    <FormPage testID="regist" onBack={() => nav.pop()} over={agreement} loading={loading}>
+      {_main()}
+    </FormPage>
   );
 }

@@ -1,27 +1,23 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { codeOf, request } from '@/platform/request';
-import { MainButton } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 import {
-  CodeField,
+  FormButton,
   FormPage,
+  NewPasswordField,
   PasswordField,
-  PasswordNote,
   PHONE,
-  PhoneField,
-  useSmsCodeButton,
+  PhoneCodeFields,
+  useFormErrors,
 } from './form_parts';
-
-const s = (n: number) => AppSize.sp(n);
 
 export type ResetErrors = {
   phone?: string;
@@ -54,8 +50,7 @@ export function ResetPassword({ route }: ScreenProps<'ResetPassword'>) {
   const checkCode = useRef('');
   const password = useRef('');
   const confirmPassword = useRef('');
-  const [errors, setErrors] = useState<ResetErrors>({});
-  const { codeLabel, canSend, onCodeTap } = useSmsCodeButton(phone);
+  const { errors, passes } = useFormErrors<keyof ResetErrors>();
 
   const resetWord = async () => {
     const found = validateReset(
@@ -64,8 +59,7 @@ export function ResetPassword({ route }: ScreenProps<'ResetPassword'>) {
       password.current,
       confirmPassword.current,
     );
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!passes(found)) return;
     const result = await request({
       method: 'POST',
       path: 'travelAuth/retrievePassWord',
@@ -88,40 +82,29 @@ export function ResetPassword({ route }: ScreenProps<'ResetPassword'>) {
   const _main = () => (
     <View>
       <Text style={ThemeTextStyle.title48w6}>重置密码</Text>
-      <PhoneField
-        onChangeText={(t) => (phone.current = t)}
-        error={errors.phone}
-        testID="reset_password.phone.input"
+      <PhoneCodeFields
+        page="reset_password"
+        phoneRef={phone}
+        checkCodeRef={checkCode}
+        errors={errors}
       />
-      <CodeField
-        onChangeText={(t) => (checkCode.current = t)}
-        error={errors.checkCode}
-        testID="reset_password.code.input"
-        codeLabel={codeLabel}
-        canSend={canSend}
-        onCodeTap={onCodeTap}
-        buttonTestID="reset_password.code.button"
-      />
-      <PasswordField
-        placeholder="设置密码，长度6-18位"
-        autoComplete="new-password"
+      <NewPasswordField
         onChangeText={(t) => (password.current = t)}
         error={errors.password}
         testID="reset_password.password.input"
-      />
-      <PasswordField
-        placeholder="确认密码"
-        autoComplete="new-password"
-        onChangeText={(t) => (confirmPassword.current = t)}
-        error={errors.confirmPassword}
-        testID="reset_password.confirm.input"
-      />
-      <PasswordNote />
-      <MainButton
+      >
+        <PasswordField
+          placeholder="确认密码"
+          autoComplete="new-password"
+          onChangeText={(t) => (confirmPassword.current = t)}
+          error={errors.confirmPassword}
+          testID="reset_password.confirm.input"
+        />
+      </NewPasswordField>
+      <FormButton
         label="重置"
         onPress={() => void resetWord()}
         testID="reset_password.submit.button"
-        style={{ marginTop: s(80) }}
       />
     </View>
   );

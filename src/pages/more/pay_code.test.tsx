@@ -1,13 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  storeToken,
-  topRouteName,
-} from '@/test/render';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, topRouteName } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 jest.mock('@/widgets/qr_code_view', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -31,10 +25,7 @@ const CARDS = {
   ],
 };
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('t-1');
-});
+beforeEachSignedIn('t-1');
 
 async function openPage(user: unknown = USER, cards: unknown = CARDS) {
   const api = mockBackend()
@@ -215,7 +206,7 @@ describe('PayCode', () => {
     expect(qrText()).toBe('');
     await run(['open', 'points', 'confirm']);
     expect(qrText()).toBe('');
-    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it('builds the code from the method chosen before the user record came in', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -11,6 +11,7 @@ import type { CardRecord, UserRecord } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, stringOf, textOf } from '@/platform/request';
 import { QrCodeView } from '@/widgets/code_views';
 import { DialogFrame } from '@/widgets/dialog_frame';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { Chevron, MainButton, TopBar } from '@/widgets/page_parts';
 import { RadioRow } from '@/widgets/radio_row';
@@ -30,6 +31,8 @@ export type PayMarks = { usePoints: boolean; useWallet: boolean; selectedIndex: 
 type RowMethod = { useWallet: boolean; bankName: string; bankNo: string; cardTail: string };
 
 const s = (n: number) => AppSize.sp(n);
+// A card of the method sheet: its row of 108 and the gap of 20 under it.
+const CARD_ROW_LENGTH = 128;
 
 /** The payment code text: "6200", the user's id and the method's suffix. */
 export function _getCode(userId: string, mode: PayMode): string {
@@ -188,12 +191,37 @@ export function PayMethodSheet({ route }: ScreenProps<'PayMethodSheet'>) {
     useWallet: params.useWallet,
     selectedIndex: params.selectedIndex,
   });
+  // The marks of the last tap, also before the sheet has been drawn with them.
+  const marksRef = useRef(marks);
 
   // The marks are the page's: whatever closes the sheet hands them back.
-  const change = (next: PayMarks) => {
-    setMarks(next);
-    nav.setResult({ ...next, confirmed: false });
-  };
+  const change = useCallback(
+    (next: PayMarks) => {
+      marksRef.current = next;
+      setMarks(next);
+      nav.setResult({ ...next, confirmed: false });
+    },
+    [nav],
+  );
+  const pickCard = useCallback(
+    (index: number) => change({ ...marksRef.current, useWallet: false, selectedIndex: index }),
+    [change],
+  );
+
+  const rowWindow = useListWindow(s(CARD_ROW_LENGTH));
+  const selectedIndex = marks.selectedIndex;
+  const renderCard = useCallback(
+    ({ item, index }: { item: CardRecord; index: number }) => (
+      <CardMethod
+        card={item}
+        index={index}
+        checked={selectedIndex === index}
+        onPick={pickCard}
+        testID={`pay_method_sheet.card.${index}`}
+      />
+    ),
+    [pickCard, selectedIndex],
+  );
 
   const confirm = () => nav.pop({ ...marks, confirmed: true });
 
@@ -233,20 +261,10 @@ export function PayMethodSheet({ route }: ScreenProps<'PayMethodSheet'>) {
         <View style={{ height: s(300) }}>
           <FlatList
             data={cards}
-            keyExtractor={(_card, index) => String(index)}
-            renderItem={({ item, index }) => (
-              <View>
-                <MethodRow
-                  icon={bankIconOf(item.bankNo)}
-                  label={cardLabelOf(item)}
-                  role="radio"
-                  checked={marks.selectedIndex === index}
-                  onPress={() => change({ ...marks, useWallet: false, selectedIndex: index })}
-                  testID={`pay_method_sheet.card.${index}`}
-                />
-                <View style={{ height: s(20) }} />
-              </View>
-            )}
+            keyExtractor={indexKey}
+            {...rowWindow}
+            renderItem={renderCard}
+            testID="pay_method_sheet.cards"
           />
         </View>
         <MainButton label="确定" onPress={confirm} testID="pay_method_sheet.confirm" />
@@ -254,6 +272,36 @@ export function PayMethodSheet({ route }: ScreenProps<'PayMethodSheet'>) {
     </DialogFrame>
   );
 }
+
+// Drawn again only for another card, another mark, or another screen size.
+const CardMethod = memo(function CardMethod({
+  card,
+  index,
+  checked,
+  onPick,
+  testID,
+}: {
+  card: CardRecord;
+  index: number;
+  checked: boolean;
+  onPick: (index: number) => void;
+  testID: string;
+}) {
+  useScreenSize();
+  return (
+    <View>
+      <MethodRow
+        icon={bankIconOf(card.bankNo)}
+        label={cardLabelOf(card)}
+        role="radio"
+        checked={checked}
+        onPress={() => onPick(index)}
+        testID={testID}
+      />
+      <View style={{ height: s(20) }} />
+    </View>
+  );
+});
 
 /** A method of the sheet, with the hairline under it. */
 function MethodRow(props: Parameters<typeof RadioRow>[0]) {

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push } from '@/navigation/nav';
 import { deviceBrand, platformName } from '@/platform/device_info';
 import {
+  beforeEachSignedIn,
   flush,
+  held,
   mockBackend,
   renderScreen,
-  resetDevice,
-  storeToken,
   topRouteName,
 } from '@/test/render';
 
@@ -19,10 +19,9 @@ jest.mock('@/platform/device_info', () => ({
   deviceBrand: jest.fn(() => ''),
 }));
 // The page under card binding; an inert one keeps these tests about the form.
-jest.mock('@/pages/setting/pay_set', () => {
-  const { View } = jest.requireActual('react-native');
-  return { PaySet: () => <View testID="pay_set" /> };
-});
+jest.mock('@/pages/setting/pay_set', () =>
+  jest.requireActual('@/test/stand_ins').inertScreen('PaySet', 'pay_set'),
+);
 
 const BANKS = 'travelBasic/findBank';
 const WALLET = 'travelBasic/card/findUserCard';
@@ -37,9 +36,8 @@ const BANK_LIST = {
   ],
 };
 
+beforeEachSignedIn('TOKEN-1');
 beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
   jest.mocked(platformName).mockReturnValue('ios');
   jest.mocked(deviceBrand).mockReturnValue('');
 });
@@ -96,16 +94,6 @@ async function tapCode() {
 async function submit() {
   await fireEvent.press(screen.getByTestId('add_bank_card.submit.button'));
   await flush();
-}
-
-/** A reply that waits until the test lets it go. */
-function held(json: unknown) {
-  let release = () => {};
-  const reply = () =>
-    new Promise<{ json: unknown }>((resolve) => {
-      release = () => resolve({ json });
-    });
-  return { reply, release: () => release() };
 }
 
 describe('validateBindForm', () => {

@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
 import type { ScreenProps } from '@/navigation/routes';
@@ -17,6 +9,7 @@ import { AppSize } from '@/pages/util/app_size';
 import { CheckBox } from '@/widgets/check_box';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { MainButton, TopBar } from '@/widgets/page_parts';
+import { PlainInput } from '@/widgets/plain_input';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { type AddBankCardState, useAddBankCard } from './use_add_bank_card';
@@ -266,14 +259,10 @@ type FieldProps = Pick<
 
 function Field({ sensitive, bare, autoComplete, ...props }: FieldProps) {
   return (
-    <TextInput
+    <PlainInput
       {...props}
-      autoCorrect={false}
-      spellCheck={false}
-      autoCapitalize="none"
       autoComplete={autoComplete ?? (sensitive ? 'off' : undefined)}
       importantForAutofill={sensitive && !autoComplete ? 'no' : 'auto'}
-      placeholderTextColor="#999999"
       style={[
         ThemeTextStyle.textgrey28w5,
         { height: s(90), paddingHorizontal: s(30) },

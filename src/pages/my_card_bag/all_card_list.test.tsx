@@ -5,20 +5,19 @@ import { popRoute } from '@/navigation/nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { AppSize } from '@/pages/util/app_size';
 import {
+  beforeEachSignedIn,
   flush,
   mockBackend,
   renderScreen,
-  resetDevice,
   stackNames,
-  storeToken,
   topRouteName,
 } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 // Card binding is its own page with its own tests; here it only has to open and close.
-jest.mock('@/pages/my_card_bag/add_bank_card', () => {
-  const { View } = jest.requireActual('react-native');
-  return { AddBankCard: () => <View testID="add_bank_card" /> };
-});
+jest.mock('@/pages/my_card_bag/add_bank_card', () =>
+  jest.requireActual('@/test/stand_ins').inertScreen('AddBankCard', 'add_bank_card'),
+);
 
 const CARDS = 'travelBasic/card/findUserCard';
 
@@ -26,10 +25,7 @@ const ICBC = { id: 1, bankName: '中国工商银行', bankNo: 'ICBC', cardNo: '6
 const CMB = { id: 2, bankName: '招商银行', bankNo: 'CMB', cardNo: '6217001234567890123' };
 const ODD = { id: 3, bankName: '某村镇银行', bankNo: 'XYZ', cardNo: '6230000011112222' };
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 function faceText(index: number) {
   return [
@@ -133,7 +129,7 @@ describe('AllCardList', () => {
     await flush();
     expect(faceText(0)).toEqual(['', '']);
     expect(faceText(1)).toEqual(['7', '']);
-    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import type { CardRecord } from '@/platform/records';
 import { codeOf, recordsOf, request } from '@/platform/request';
+import { indexKey, useFixedRows, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -19,6 +20,7 @@ import { CardFace } from './card_face';
 
 const s = (n: number) => AppSize.sp(n);
 
+const FACE_HEIGHT = 250;
 const ADD_BUTTON_HEIGHT = 80;
 const ADD_BUTTON_BOTTOM = 60;
 
@@ -51,15 +53,18 @@ export function AllCardList({ route }: ScreenProps<'AllCardList'>) {
     void getBankCard();
   }, [getBankCard]);
 
-  const onGoback = () => {
+  const onGoback = useCallback(() => {
     if (!isMounted()) return;
     void getBankCard();
-  };
+  }, [getBankCard, isMounted]);
 
-  const openDetail = async (card: CardRecord) => {
-    await nav.push('BankCardDetail', { card });
-    onGoback();
-  };
+  const openDetail = useCallback(
+    async (card: CardRecord) => {
+      await nav.push('BankCardDetail', { card });
+      onGoback();
+    },
+    [nav, onGoback],
+  );
 
   const openAddCard = async () => {
     await nav.push('AddBankCard');
@@ -67,27 +72,29 @@ export function AllCardList({ route }: ScreenProps<'AllCardList'>) {
   };
 
   const buttonBottom = s(ADD_BUTTON_BOTTOM) + insets.bottom;
+  const rowWindow = useListWindow(s(FACE_HEIGHT));
+  const getItemLayout = useFixedRows(s(FACE_HEIGHT));
+  const renderItem = useCallback(
+    ({ item, index }: { item: CardRecord; index: number }) => (
+      <CardRow card={item} onOpen={openDetail} testID={`all_card_list.card.${index}`} />
+    ),
+    [openDetail],
+  );
 
   const _main = () => {
     if (cards.length === 0) return <NoCard />;
     return (
       <FlatList
         data={cards}
-        keyExtractor={(_card, index) => String(index)}
+        keyExtractor={indexKey}
+        getItemLayout={getItemLayout}
+        {...rowWindow}
         alwaysBounceVertical
         style={styles.list}
         // Room under the last face, so the floating button never covers it.
         contentContainerStyle={{ paddingBottom: buttonBottom + s(ADD_BUTTON_HEIGHT) }}
         testID="all_card_list.list"
-        renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void openDetail(item)}
-            testID={`all_card_list.card.${index}`}
-          >
-            <CardFace card={item} height={250} testID={`all_card_list.card.${index}.face`} />
-          </Pressable>
-        )}
+        renderItem={renderItem}
       />
     );
   };
@@ -95,7 +102,7 @@ export function AllCardList({ route }: ScreenProps<'AllCardList'>) {
   return (
     <LoadingHost loading={loading}>
       <View style={styles.page} testID="all_card_list">
-        <TopBar title="卡包" onBack={() => nav.pop()} testID="all_card_list.top" />
+        <TopBar title="卡包" onBack={() => nav.pop()} testID="all_card_list" />
         <View style={styles.body}>
           {_main()}
           <AddCardButton bottom={buttonBottom} onPress={() => void openAddCard()} />
@@ -104,6 +111,24 @@ export function AllCardList({ route }: ScreenProps<'AllCardList'>) {
     </LoadingHost>
   );
 }
+
+// Drawn again only for another record (or another screen size).
+const CardRow = memo(function CardRow({
+  card,
+  onOpen,
+  testID,
+}: {
+  card: CardRecord;
+  onOpen: (card: CardRecord) => Promise<void>;
+  testID: string;
+}) {
+  useScreenSize();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void onOpen(card)} testID={testID}>
+      <CardFace card={card} height={FACE_HEIGHT} testID={`${testID}.face`} />
+    </Pressable>
+  );
+});
 
 function NoCard() {
   const picture = assetImage('assets/img/null_card.png');

@@ -51,7 +51,7 @@ export function BankCardDetail({ route }: ScreenProps<'BankCardDetail'>) {
 
   return (
     <View style={styles.page} testID="bank_card_detail">
-      <TopBar title="卡片信息" onBack={() => nav.pop()} testID="bank_card_detail.top" />
+      <TopBar title="卡片信息" onBack={() => nav.pop()} testID="bank_card_detail" />
       {_main()}
     </View>
   );

@@ -1,22 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { push } from '@/navigation/nav';
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  stackNames,
-  storeToken,
-} from '@/test/render';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, stackNames } from '@/test/render';
 
 import { OPEN_DEAL_TITLE } from './open_deal_text';
 import { USER_INFO_DEAL_TITLE } from './user_info_deal_text';
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 describe('the bank agreement pages', () => {
   it.each([

@@ -1,14 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
 import { ASSETS } from '@/assets_index';
-import { flush, mockBackend, renderScreen, resetDevice, storeToken } from '@/test/render';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { bankIconOf as bankIcon } from './card_utils';
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 describe('bankIcon', () => {
   it.each([
@@ -79,6 +77,6 @@ describe('BankList', () => {
     await flush();
     expect(screen.getByTestId('bank_list.row.1')).toHaveTextContent('中国银行');
     expect(screen.queryByTestId('bank_list.row.2')).toBeNull();
-    expect(screen.queryByText(/undefined|null/)).toBeNull();
+    expectNoBrokenText();
   });
 });

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -6,6 +7,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import type { BankRecord } from '@/platform/records';
 import { textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
@@ -14,27 +16,34 @@ import { bankIconOf } from './card_utils';
 
 const s = (n: number) => AppSize.sp(n);
 
+// About how high a row stands: the icon of 60 with 30 above and below.
+const ROW_LENGTH = 120;
+
 /** The banks whose cards the wallet accepts; for reading only. */
 export function BankList({ route }: ScreenProps<'BankList'>) {
   useScreenSize();
   const nav = useNav(route);
   const banks = useBankList();
 
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const lastIndex = banks.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: BankRecord; index: number }) => (
+      <BankRow bank={item} last={index === lastIndex} testID={`bank_list.row.${index}`} />
+    ),
+    [lastIndex],
+  );
+
   const _main = () => (
     <View style={[styles.panel, { marginTop: s(10), paddingHorizontal: s(30) }]}>
       <FlatList
         data={banks}
-        keyExtractor={(_item, i) => String(i)}
+        keyExtractor={indexKey}
+        {...rowWindow}
         alwaysBounceVertical
         contentContainerStyle={styles.grow}
         testID="bank_list.list"
-        renderItem={({ item, index }) => (
-          <BankRow
-            bank={item}
-            last={index === banks.length - 1}
-            testID={`bank_list.row.${index}`}
-          />
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -47,7 +56,17 @@ export function BankList({ route }: ScreenProps<'BankList'>) {
   );
 }
 
-function BankRow({ bank, last, testID }: { bank: BankRecord; last: boolean; testID: string }) {
+// Drawn again only for another record, another place at the end, or another screen size.
+const BankRow = memo(function BankRow({
+  bank,
+  last,
+  testID,
+}: {
+  bank: BankRecord;
+  last: boolean;
+  testID: string;
+}) {
+  useScreenSize();
   const icon = bankIconOf(bank.bankNo);
   return (
     <View testID={testID}>
@@ -72,7 +91,7 @@ function BankRow({ bank, last, testID }: { bank: BankRecord; last: boolean; test
       {last ? null : <View style={styles.divider} testID={`${testID}.divider`} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },

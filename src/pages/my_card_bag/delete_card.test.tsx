@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, mockBackend, renderScreen, resetDevice, storeToken } from '@/test/render';
+import { beforeEachSignedIn, flush, held, mockBackend, renderScreen } from '@/test/render';
 
 const OTP = 'travelBasic/sendOtp';
 const UNBIND = 'travelBasic/delBindCard';
@@ -9,10 +9,7 @@ const CARD16 = { id: 1, bankName: '中国工商银行', bankNo: 'ICBC', cardNo: 
 const CARD19 = { id: 2, bankName: '招商银行', bankNo: 'CMB', cardNo: '6217001234567890123' };
 const PHONE = '13800000000';
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 type Api = ReturnType<typeof mockBackend>;
 
@@ -35,16 +32,6 @@ async function type(id: string, text: string) {
 async function press(id: string) {
   await fireEvent.press(screen.getByTestId(id));
   await flush();
-}
-
-/** A reply that waits until the test lets it go. */
-function held(json: unknown) {
-  let release = () => {};
-  const reply = () =>
-    new Promise<{ json: unknown }>((resolve) => {
-      release = () => resolve({ json });
-    });
-  return { reply, release: () => release() };
 }
 
 function codeLabel() {

@@ -1,24 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
+import { CodeButton } from '@/pages/login/form_parts';
 import { AppSize } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { codeOf, idOf, mapOf, request } from '@/platform/request';
-import { ACCENT, ACCENT_LIGHT, MainButton, TopBar } from '@/widgets/page_parts';
+import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
+import { MainButton, TopBar } from '@/widgets/page_parts';
+import { PlainInput } from '@/widgets/plain_input';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
@@ -28,7 +20,6 @@ import { cardLabelOf, maskCardNo } from './card_utils';
 const s = (n: number) => AppSize.sp(n);
 
 const BANK_OK = '000000';
-const HINT_COLOUR = '#999999';
 
 /** Unbinds one card from the wallet with the bank's one-time code. */
 export function DeleteCard({ route }: ScreenProps<'DeleteCard'>) {
@@ -101,24 +92,14 @@ export function DeleteCard({ route }: ScreenProps<'DeleteCard'>) {
         label="验证码"
         last
         accessory={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !codeButtonEnabled }}
+          <CodeButton
+            label={codeButtonText}
+            canSend={codeButtonEnabled}
             onPress={() => code.tap(mobileNo, () => void getOtpCode())}
             testID="delete_card.code.button"
-            style={[styles.codeButton, { right: s(30), width: s(170), height: s(42) }]}
-          >
-            <LinearGradient
-              colors={codeButtonEnabled ? [ACCENT, ACCENT_LIGHT] : ['#cccccc', '#cccccc']}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={[styles.centre, { flex: 1, borderRadius: s(4) }]}
-            >
-              <Text style={{ color: '#ffffff', fontSize: s(20), fontWeight: '400' }}>
-                {codeButtonText}
-              </Text>
-            </LinearGradient>
-          </Pressable>
+            place={{ right: s(30) }}
+            grey="#cccccc"
+          />
         }
       >
         <Field
@@ -136,9 +117,9 @@ export function DeleteCard({ route }: ScreenProps<'DeleteCard'>) {
 
   return (
     <View style={styles.page} testID="delete_card">
-      <TopBar title="银行卡解除绑定" onBack={() => nav.pop()} testID="delete_card.top" />
+      <TopBar title="银行卡解除绑定" onBack={() => nav.pop()} testID="delete_card" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <DismissKeyboard>
+        <DismissKeyboard style={styles.grow}>
           {_main()}
           <MainButton
             label="确认解绑"
@@ -149,16 +130,6 @@ export function DeleteCard({ route }: ScreenProps<'DeleteCard'>) {
         </DismissKeyboard>
       </ScrollView>
     </View>
-  );
-}
-
-/** A tap outside the fields hides the keyboard (phones only: the browser has its own). */
-function DismissKeyboard({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={styles.grow}>{children}</View>;
-  return (
-    <Pressable accessible={false} style={styles.grow} onPress={() => Keyboard.dismiss()}>
-      {children}
-    </Pressable>
   );
 }
 
@@ -190,12 +161,8 @@ function Row({
 
 function Field(props: TextInputProps & { testID: string }) {
   return (
-    <TextInput
+    <PlainInput
       {...props}
-      autoCorrect={false}
-      autoCapitalize="none"
-      spellCheck={false}
-      placeholderTextColor={HINT_COLOUR}
       style={[ThemeTextStyle.textgrey28w5, styles.input, { paddingVertical: s(20) }]}
     />
   );
@@ -209,6 +176,4 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e4e4e4' },
   value: { flex: 1, paddingVertical: 10 },
   input: { flex: 1, borderWidth: 0, padding: 0 },
-  codeButton: { position: 'absolute' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -82,7 +82,7 @@ export function AmountPage({
     <LoadingHost loading={loading}>
       <View style={styles.page} testID={page}>
         <View style={styles.shadowBar}>
-          <TopBar title={title} onBack={onBack} testID={`${page}.top`} />
+          <TopBar title={title} onBack={onBack} testID={page} />
         </View>
         <DismissKeyboard style={[styles.body, { paddingHorizontal: s(30) }]}>
           <CardPickRow label={cardLabel} {...card} onPress={onPickCard} testID={`${page}.card`} />

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, mockBackend, renderScreen, resetDevice, storeToken } from '@/test/render';
+import { beforeEachSignedIn, flush, held, mockBackend, renderScreen } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { recordRowOf } from './banlance_detail';
 
@@ -9,20 +10,7 @@ const RECORDS = 'travelBasic/findRecord';
 const RECHARGE = { recordType: '2', createTime: '2024-02-10 09:12:30', recordTotal: 100 };
 const PAYMENT = { recordType: '4', createTime: '2024-02-10 12:40:05', recordTotal: 25.5 };
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
-
-/** A reply that waits until the test lets it go. */
-function held(json: unknown) {
-  let release = () => {};
-  const reply = () =>
-    new Promise<{ json: unknown }>((resolve) => {
-      release = () => resolve({ json });
-    });
-  return { reply, release: () => release() };
-}
+beforeEachSignedIn('TOKEN-1');
 
 function rows() {
   return screen
@@ -184,6 +172,6 @@ describe('BanlanceDetail', () => {
     await renderScreen('BanlanceDetail');
     await flush();
     expect(screen.getByText('当前无记录')).toBeTruthy();
-    expect(screen.queryByText(/undefined|NaN|null/)).toBeNull();
+    expectNoBrokenText();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -7,6 +7,7 @@ import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
 import type { BalanceRecord } from '@/platform/records';
 import { amountAsWritten, codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { ACCENT, TopBar, UnderlineTab } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
@@ -23,6 +24,8 @@ export const BALANCE_TABS = [
 export type BalanceTab = (typeof BALANCE_TABS)[number];
 
 const RECHARGE = '2';
+// About how high a row stands: 40 above and below two lines of text.
+const ROW_LENGTH = 150;
 
 /**
  * How a record reads: a recharge (the text "2") is income, anything else an expense; the amount
@@ -83,6 +86,13 @@ export function BanlanceDetail({ route }: ScreenProps<'BanlanceDetail'>) {
   };
 
   const selected = [allSelected, incomeSelected, expenseSelected];
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const renderItem = useCallback(
+    ({ item, index }: { item: BalanceRecord; index: number }) => (
+      <RecordRow record={item} testID={`banlance_detail.record.${index}`} />
+    ),
+    [],
+  );
 
   const _title = () => (
     <View style={styles.tabs}>
@@ -103,16 +113,15 @@ export function BanlanceDetail({ route }: ScreenProps<'BanlanceDetail'>) {
   const _content = (n: number) => (
     <FlatList
       data={records}
-      keyExtractor={(_record, index) => String(index)}
+      keyExtractor={indexKey}
+      {...rowWindow}
       alwaysBounceVertical
       style={styles.fill}
       contentContainerStyle={styles.grow}
       testID={`banlance_detail.pane.${n}`}
       ItemSeparatorComponent={Divider}
       ListEmptyComponent={NoRecord}
-      renderItem={({ item, index }) => (
-        <RecordRow record={item} testID={`banlance_detail.record.${index}`} />
-      )}
+      renderItem={renderItem}
     />
   );
 
@@ -133,13 +142,21 @@ export function BanlanceDetail({ route }: ScreenProps<'BanlanceDetail'>) {
 
   return (
     <View style={styles.page} testID="banlance_detail">
-      <TopBar title="余额明细" onBack={() => nav.pop()} testID="banlance_detail.top" />
+      <TopBar title="余额明细" onBack={() => nav.pop()} testID="banlance_detail" />
       {_main()}
     </View>
   );
 }
 
-function RecordRow({ record, testID }: { record: BalanceRecord; testID: string }) {
+// Drawn again only for another record (or another screen size).
+const RecordRow = memo(function RecordRow({
+  record,
+  testID,
+}: {
+  record: BalanceRecord;
+  testID: string;
+}) {
+  useScreenSize();
   const row = recordRowOf(record);
   return (
     <View style={[styles.record, { paddingVertical: s(40) }]} testID={testID}>
@@ -154,13 +171,14 @@ function RecordRow({ record, testID }: { record: BalanceRecord; testID: string }
       </Text>
     </View>
   );
-}
+});
 
 function Divider() {
   return <View style={styles.divider} testID="banlance_detail.divider" />;
 }
 
 function NoRecord() {
+  useScreenSize();
   return (
     <View style={[styles.empty, { paddingVertical: s(40) }]}>
       <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>

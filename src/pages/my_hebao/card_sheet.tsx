@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
@@ -9,11 +9,14 @@ import { AppSize } from '@/pages/util/app_size';
 import type { CardRecord } from '@/platform/records';
 import { idOf, textOf } from '@/platform/request';
 import { DialogFrame } from '@/widgets/dialog_frame';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { Chevron } from '@/widgets/page_parts';
 import { RadioRow } from '@/widgets/radio_row';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 const s = (n: number) => AppSize.sp(n);
+// A card row: the icon of 60 with 24 above and below.
+const ROW_LENGTH = 108;
 
 /** The fields a page keeps of its chosen card. */
 export function chosenCardOf(card: CardRecord | undefined) {
@@ -112,10 +115,26 @@ export function CardSheet({ route }: ScreenProps<'CardSheet'>) {
   const { cards, testID = 'card_sheet' } = route.params;
   const [selected, setSelected] = useState(route.params.selected);
 
-  const choose = (index: number) => {
-    setSelected(index);
-    nav.pop(index);
-  };
+  const choose = useCallback(
+    (index: number) => {
+      setSelected(index);
+      nav.pop(index);
+    },
+    [nav],
+  );
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const renderItem = useCallback(
+    ({ item, index }: { item: CardRecord; index: number }) => (
+      <CardChoice
+        card={item}
+        index={index}
+        checked={index === selected}
+        onChoose={choose}
+        testID={`${testID}.card.${index}`}
+      />
+    ),
+    [choose, selected, testID],
+  );
 
   return (
     <DialogFrame placement="bottom" testID={testID}>
@@ -129,18 +148,14 @@ export function CardSheet({ route }: ScreenProps<'CardSheet'>) {
           选择银行
         </Text>
         {/* Many cards scroll inside the sheet instead of pushing it off the screen. */}
-        <ScrollView style={{ maxHeight: screen.height * 0.5 }} testID={`${testID}.cards`}>
-          {cards.map((card, index) => (
-            <RadioRow
-              key={index}
-              icon={bankIconOf(card.bankNo)}
-              label={cardLabelOf(card)}
-              checked={index === selected}
-              onPress={() => choose(index)}
-              testID={`${testID}.card.${index}`}
-            />
-          ))}
-        </ScrollView>
+        <FlatList
+          data={cards}
+          keyExtractor={indexKey}
+          {...rowWindow}
+          renderItem={renderItem}
+          style={{ maxHeight: screen.height * 0.5 }}
+          testID={`${testID}.cards`}
+        />
         <Pressable
           accessibilityRole="button"
           onPress={() => void nav.replace('AddBankCard')}
@@ -154,6 +169,32 @@ export function CardSheet({ route }: ScreenProps<'CardSheet'>) {
     </DialogFrame>
   );
 }
+
+// Drawn again only for another card, another mark, or another screen size.
+const CardChoice = memo(function CardChoice({
+  card,
+  index,
+  checked,
+  onChoose,
+  testID,
+}: {
+  card: CardRecord;
+  index: number;
+  checked: boolean;
+  onChoose: (index: number) => void;
+  testID: string;
+}) {
+  useScreenSize();
+  return (
+    <RadioRow
+      icon={bankIconOf(card.bankNo)}
+      label={cardLabelOf(card)}
+      checked={checked}
+      onPress={() => onChoose(index)}
+      testID={testID}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#ffffff', borderTopLeftRadius: 20, borderTopRightRadius: 20 },

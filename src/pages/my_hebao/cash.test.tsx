@@ -1,41 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { tap } from '@/test/actions';
+import { BANK_OK, BOUND_CARDS, GATEWAY_PAGE } from '@/test/money_replies';
 import {
+  beforeEachSignedIn,
   flush,
   mockBackend,
   renderScreen,
-  resetDevice,
   stackNames,
-  storeToken,
   topRouteName,
 } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { plainDecimalOf } from './cash';
 
-const CARDS = [
-  { id: 'C1', bankName: '中国工商银行', bankNo: 'ICBC', cardNo: '6222020000008888' },
-  { id: 'C2', bankName: '招商银行', bankNo: 'CMB', cardNo: '6225880000001234' },
-];
-const BANK_OK = { code: '0', data: { responseCode: '000000', responseMsg: '交易成功' } };
-const GATEWAY_PAGE = '<html><body><h1>504 Gateway Time-out</h1></body></html>';
-
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-
 function backend(balance: unknown = 12.5) {
   return mockBackend()
-    .ok('travelBasic/card/findUserCard', { code: '0', data: CARDS })
+    .ok('travelBasic/card/findUserCard', { code: '0', data: BOUND_CARDS })
     .ok('travelBasic/findQelBalance', { code: '0', data: { balance, credit: 0 } });
 }
 
@@ -100,7 +87,7 @@ describe('Cash', () => {
   it('a balance sent as the text "12.5" reads the same on the wallet and here', async () => {
     const api = backend('12.5')
       .ok('travelBasic/findQelBalance', { code: '0', data: { balance: '12.5', credit: 0 } })
-      .ok('travelBasic/card/findUserCard', { code: '0', data: CARDS });
+      .ok('travelBasic/card/findUserCard', { code: '0', data: BOUND_CARDS });
     await renderScreen('MyHeBao');
     await flush();
     expect(screen.getByTestId('my_hebao.balance')).toHaveTextContent(/12\.50/);
@@ -140,13 +127,13 @@ describe('Cash', () => {
     await flush();
     await tap('cash.all');
     expect(field()).toBe('');
-    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it('"全部" before the balance reply does nothing; after it, it writes that reply\'s balance', async () => {
     let answer: (() => void) | undefined;
     const api = mockBackend()
-      .ok('travelBasic/card/findUserCard', { code: '0', data: CARDS })
+      .ok('travelBasic/card/findUserCard', { code: '0', data: BOUND_CARDS })
       .reply(
         'travelBasic/findQelBalance',
         () =>
@@ -238,7 +225,7 @@ describe('Cash', () => {
     async (_name, reply, wait) => {
       jest.useFakeTimers();
       const api = backend(20)
-        .ok('travelBasic/card/findUserCard', { code: '0', data: CARDS })
+        .ok('travelBasic/card/findUserCard', { code: '0', data: BOUND_CARDS })
         .ok('travelBasic/findQelBalance', { code: '0', data: { balance: 20, credit: 0 } })
         .ok('travelAuth/findSetPassword', { code: '0' })
         .ok('travelAuth/verifyPayPassword', { code: '0' })
@@ -267,7 +254,7 @@ describe('Cash', () => {
       expect(screen.queryByTestId('loading.overlay')).toBeNull();
       expect(screen.getByText('网络异常，请稍后查看余额')).toBeTruthy();
       expect(stackNames()).toEqual(['MyHeBao', 'Cash']);
-      await fireEvent.press(screen.getByTestId('cash.top.back'));
+      await fireEvent.press(screen.getByTestId('cash.back'));
       await settle();
       expect(screen.getByTestId('my_hebao.balance')).toHaveTextContent(/15\.00/);
     },
@@ -280,7 +267,7 @@ describe('the wallet page reloads its balance when the withdrawal page leaves', 
     ['after a withdrawal', true],
   ])('%s: one reload', async (_name, send) => {
     const api = backend(20)
-      .ok('travelBasic/card/findUserCard', { code: '0', data: CARDS })
+      .ok('travelBasic/card/findUserCard', { code: '0', data: BOUND_CARDS })
       .ok('travelBasic/findQelBalance', { code: '0', data: { balance: 20, credit: 0 } })
       .ok('travelAuth/findSetPassword', { code: '0' })
       .ok('travelAuth/verifyPayPassword', { code: '0' })
@@ -295,7 +282,7 @@ describe('the wallet page reloads its balance when the withdrawal page leaves', 
       await withdraw();
       expect(screen.getByText('提现成功')).toBeTruthy();
     } else {
-      await tap('cash.top.back');
+      await tap('cash.back');
     }
     expect(stackNames()).toEqual(['MyHeBao']);
     // One for the withdrawal page's own balance, one for the wallet's reload.

@@ -5,16 +5,12 @@ import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { AppSize } from '@/pages/util/app_size';
-import { ToastUtil } from '@/pages/util/toast_util';
 import type { WalletBalance } from '@/platform/records';
-import { amountOf, codeOf, mapOf, MONEY_LIMIT_MS, request, textOf } from '@/platform/request';
-import { useLoading } from '@/widgets/loading_host';
+import { amountOf, codeOf, mapOf, request } from '@/platform/request';
 import { useScreenSize } from '@/widgets/screen_scaler';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { AmountPage } from './amount_page';
-import { useBoundCards } from './bound_cards';
-import { UNKNOWN_OUTCOME, usePayGate } from './pay_gate';
+import { useMoneyFlow } from './money_flow';
 
 const s = (n: number) => AppSize.sp(n);
 
@@ -34,16 +30,18 @@ export function plainDecimalOf(n: number): string {
 export function Cash({ route }: ScreenProps<'Cash'>) {
   useScreenSize();
   const nav = useNav(route);
-  const isMounted = useMounted();
-  const loading = useLoading();
-  const { cards, cardNo, bankName, bankNo, cardTail, _showModalBottomSheet } = useBoundCards({
-    isMounted,
-    sheetTestID: 'cash.sheet',
-  });
   // What will be sent, and what the field shows: "全部" sets them differently.
   const [amount, setAmount] = useState('');
   const [amountController, setAmountController] = useState('');
   const [banlance, setBanlance] = useState<number | undefined>(undefined);
+  const { isMounted, loading, card, _showModalBottomSheet, onConfirm } = useMoneyFlow({
+    page: 'cash',
+    amount,
+    emptyAmountToast: '请输入提现金额',
+    path: 'travelBasic/withdraw',
+    doneToast: '提现成功',
+    onDone: () => nav.pop(),
+  });
 
   const getAcctBalanceInfo = useCallback(async () => {
     const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
@@ -68,46 +66,12 @@ export function Cash({ route }: ScreenProps<'Cash'>) {
     setAmount(text);
   };
 
-  const sendRecharge = async () => {
-    loading.show({ mask: true });
-    const result = await request({
-      method: 'POST',
-      path: 'travelBasic/withdraw',
-      body: { bindAcctNo: cardNo, amount },
-      connectTimeoutMs: MONEY_LIMIT_MS,
-      receiveTimeoutMs: MONEY_LIMIT_MS,
-    });
-    if (!isMounted()) return;
-    loading.dismiss();
-    if (!result.ok) {
-      ToastUtil.showGravityToast(UNKNOWN_OUTCOME);
-      return;
-    }
-    const data = mapOf(result.reply.data);
-    if (data.responseCode === '000000') {
-      ToastUtil.showGravityToast('提现成功');
-      nav.pop();
-    } else {
-      ToastUtil.showGravityToast(textOf(data.responseMsg));
-    }
-  };
-
-  const { confirm } = usePayGate({ loading, isMounted, sendRecharge });
-
-  const onConfirm = async () => {
-    if (amount === '') {
-      ToastUtil.showGravityToast('请输入提现金额');
-      return;
-    }
-    await confirm();
-  };
-
   return (
     <AmountPage
       page="cash"
       title="提现"
       cardLabel="提现到"
-      card={{ chosen: cards.length > 0, bankNo, bankName, cardTail }}
+      card={card}
       onPickCard={() => void _showModalBottomSheet()}
       amountLabel="提现金额"
       amount={amountController}

@@ -4,61 +4,44 @@ import { popRoute, push, pushAndRemoveAll, replaceRoute } from '@/navigation/nav
 import { AppSize } from '@/pages/util/app_size';
 import { amountText } from '@/platform/request';
 import {
+  beforeEachSignedIn,
   flush,
+  held,
   mockBackend,
   renderScreen,
-  resetDevice,
   stackNames,
-  storeToken,
   topRouteName,
 } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 // The pages the wallet opens are other releases' work: inert stand-ins keep these tests about
 // the wallet itself, while the route stack stays the real one.
-jest.mock('@/pages/my_hebao/recharge', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Recharge: () => <View testID="recharge" /> };
-});
-jest.mock('@/pages/my_hebao/cash', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Cash: () => <View testID="cash" /> };
-});
-jest.mock('@/pages/my_hebao/recharge_success', () => {
-  const { View } = jest.requireActual('react-native');
-  return { RechargeSuccess: () => <View testID="recharge_success" /> };
-});
-jest.mock('@/pages/setting/pay_set', () => {
-  const { View } = jest.requireActual('react-native');
-  return { PaySet: () => <View testID="pay_set" /> };
-});
-jest.mock('@/pages/my_card_bag/add_bank_card', () => {
-  const { View } = jest.requireActual('react-native');
-  return { AddBankCard: () => <View testID="add_bank_card" /> };
-});
+jest.mock('@/pages/my_hebao/recharge', () =>
+  jest.requireActual('@/test/stand_ins').inertScreen('Recharge', 'recharge'),
+);
+jest.mock('@/pages/my_hebao/cash', () =>
+  jest.requireActual('@/test/stand_ins').inertScreen('Cash', 'cash'),
+);
+jest.mock('@/pages/my_hebao/recharge_success', () =>
+  jest.requireActual('@/test/stand_ins').inertScreen('RechargeSuccess', 'recharge_success'),
+);
+jest.mock('@/pages/setting/pay_set', () =>
+  jest.requireActual('@/test/stand_ins').inertScreen('PaySet', 'pay_set'),
+);
+jest.mock('@/pages/my_card_bag/add_bank_card', () =>
+  jest.requireActual('@/test/stand_ins').inertScreen('AddBankCard', 'add_bank_card'),
+);
 
 const BALANCE = 'travelBasic/findQelBalance';
 const CARDS = 'travelBasic/card/findUserCard';
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 function amounts() {
   return {
     credit: screen.getByTestId('my_hebao.credit').props.children,
     balance: screen.getByTestId('my_hebao.balance').props.children,
   };
-}
-
-/** A reply that waits until the test lets it go. */
-function held(json: unknown) {
-  let release = () => {};
-  const reply = () =>
-    new Promise<{ json: unknown }>((resolve) => {
-      release = () => resolve({ json });
-    });
-  return { reply, release: () => release() };
 }
 
 describe('amount text', () => {
@@ -147,7 +130,7 @@ describe('MyHeBao', () => {
       expect(amounts()).toEqual(expected);
       expect(screen.queryByTestId('loading.overlay')).toBeNull();
     }
-    expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it('keeps an amount the record lacks and takes the other', async () => {

@@ -3,39 +3,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/nav';
 import * as log from '@/platform/log';
+import { tap } from '@/test/actions';
+import { BANK_OK, BOUND_CARDS, GATEWAY_PAGE } from '@/test/money_replies';
 import {
+  beforeEachSignedIn,
   flush,
   mockBackend,
   renderScreen,
-  resetDevice,
   stackNames,
-  storeToken,
   topRouteName,
 } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
-const CARDS = [
-  { id: 'C1', bankName: '中国工商银行', bankNo: 'ICBC', cardNo: '6222020000008888' },
-  { id: 'C2', bankName: '招商银行', bankNo: 'CMB', cardNo: '6225880000001234' },
-];
-
-const BANK_OK = { code: '0', data: { responseCode: '000000', responseMsg: '交易成功' } };
-const GATEWAY_PAGE = '<html><body><h1>504 Gateway Time-out</h1></body></html>';
-
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-SENTINEL');
-});
+beforeEachSignedIn('TOKEN-SENTINEL');
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-
-function backend(cards: unknown = CARDS) {
+function backend(cards: unknown = BOUND_CARDS) {
   return mockBackend().ok('travelBasic/card/findUserCard', { code: '0', data: cards });
 }
 
@@ -46,6 +32,13 @@ async function openRecharge() {
 
 async function typeAmount(text: string) {
   await fireEvent.changeText(screen.getByTestId('recharge.amount.input'), text);
+}
+
+/** Types the amount, taps "确定" and enters the PIN. */
+async function pay(amount: string, pin = '123456') {
+  await typeAmount(amount);
+  await tap('recharge.confirm.button');
+  await enterPin(pin);
 }
 
 async function enterPin(pin: string) {
@@ -87,12 +80,12 @@ describe('Recharge: the card row and the card sheet', () => {
       { code: '0', data: [{ bankName: '平安银行', bankNo: 'PAB', cardNo: '123' }] },
       '平安银行(123)',
     ],
-    ['a code as a number', { code: 0, data: CARDS }, '()'],
+    ['a code as a number', { code: 0, data: BOUND_CARDS }, '()'],
   ])('%s shows %p', async (_name, reply, text) => {
     mockBackend().ok('travelBasic/card/findUserCard', reply);
     await openRecharge();
     expect(cardText()).toBe(text);
-    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it('a card number beyond 2^53 sent as a JSON number is sent back digit for digit', async () => {
@@ -105,9 +98,7 @@ describe('Recharge: the card row and the card sheet', () => {
       .ok('travelBasic/qelRecharge', BANK_OK);
     await openRecharge();
     expect(cardText()).toBe('中国工商银行(8123)');
-    await typeAmount('10');
-    await tap('recharge.confirm.button');
-    await enterPin('123456');
+    await pay('10');
     expect(api.callsTo('travelBasic/qelRecharge')[0].body).toEqual({
       bindAcctNo: '6222020000008888123',
       amount: '10',
@@ -139,9 +130,7 @@ describe('Recharge: the card row and the card sheet', () => {
     expect(stackNames()).toEqual(['Recharge']);
     expect(cardText()).toBe('招商银行(1234)');
 
-    await typeAmount('10');
-    await tap('recharge.confirm.button');
-    await enterPin('123456');
+    await pay('10');
     expect(api.callsTo('travelBasic/qelRecharge')[0].body).toEqual({
       bindAcctNo: '6225880000001234',
       amount: '10',
@@ -268,9 +257,7 @@ describe('Recharge: the pay-password check', () => {
       .ok('travelAuth/findSetPassword', { code: '0' })
       .ok('travelAuth/verifyPayPassword', { code: '1' });
     await openRecharge();
-    await typeAmount('1');
-    await tap('recharge.confirm.button');
-    await enterPin('111111');
+    await pay('1', '111111');
     expect(screen.getByText('支付密码错误，请重试')).toBeTruthy();
     await tap('recharge.confirm.button');
     expect(api.callsTo('travelAuth/findSetPassword')).toHaveLength(2);
@@ -316,9 +303,7 @@ describe("Recharge: the bank's answer", () => {
       .ok('travelAuth/verifyPayPassword', { code: '0' })
       .reply('travelBasic/qelRecharge', reply);
     await openRecharge();
-    await typeAmount(amount);
-    await tap('recharge.confirm.button');
-    await enterPin('123456');
+    await pay(amount);
     return api;
   }
 
@@ -358,7 +343,7 @@ describe("Recharge: the bank's answer", () => {
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(screen.getByTestId('recharge.amount.input').props.value).toBe('50.5');
     expect(cardText()).toBe('中国工商银行(8888)');
-    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it('a failed recharge is logged as its status only: no PIN, token, card number or URL', async () => {
@@ -404,15 +389,13 @@ describe('Recharge: an end without a readable reply', () => {
     await renderScreen('MyHeBao');
     await flush();
     await tap('my_hebao.recharge');
-    await typeAmount('5');
-    await tap('recharge.confirm.button');
-    await enterPin('123456');
+    await pay('5');
     expect(api.callsTo('travelBasic/qelRecharge')).toHaveLength(1);
     expect(screen.getByText('网络异常，请稍后查看余额')).toBeTruthy();
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(stackNames()).toEqual(['MyHeBao', 'Recharge']);
     expect(screen.getByTestId('recharge.amount.input').props.value).toBe('5');
-    await tap('recharge.top.back');
+    await tap('recharge.back');
     expect(screen.getByTestId('my_hebao.balance')).toHaveTextContent(/25\.00/);
   });
 });
@@ -534,7 +517,7 @@ describe('the wallet page reloads its balance when the recharge page leaves, onc
     expect(balanceCalls(api)).toBe(1);
     await tap('my_hebao.recharge');
     expect(topRouteName()).toBe('Recharge');
-    await tap('recharge.top.back');
+    await tap('recharge.back');
     expect(stackNames()).toEqual(['MyHeBao']);
     expect(balanceCalls(api)).toBe(2);
   });
@@ -544,9 +527,7 @@ describe('the wallet page reloads its balance when the recharge page leaves, onc
     await renderScreen('MyHeBao');
     await flush();
     await tap('my_hebao.recharge');
-    await typeAmount('50.5');
-    await tap('recharge.confirm.button');
-    await enterPin('123456');
+    await pay('50.5');
     expect(stackNames()).toEqual(['MyHeBao', 'RechargeSuccess']);
     expect(balanceCalls(api)).toBe(2);
     await tap('recharge_success.done.button');

@@ -53,7 +53,7 @@ export function RechargeSuccess({ route }: ScreenProps<'RechargeSuccess'>) {
   return (
     <LoadingHost loading={loading}>
       <View style={styles.page} testID="recharge_success">
-        <TopBar title="支付结果" onBack={() => nav.pop()} testID="recharge_success.top" />
+        <TopBar title="支付结果" onBack={() => nav.pop()} testID="recharge_success" />
         {_main()}
       </View>
     </LoadingHost>

@@ -1,14 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { AppSize } from '@/pages/util/app_size';
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  storeToken,
-  topRouteName,
-} from '@/test/render';
+import { tap, turnWheel } from '@/test/actions';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, topRouteName } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { orderKindOf } from './my_order';
 
@@ -28,20 +22,7 @@ async function open(reply: object) {
   return api;
 }
 
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-
-const turn = (id: string, row: number) =>
-  fireEvent.scroll(screen.getByTestId(id), {
-    nativeEvent: { contentOffset: { x: 0, y: row * AppSize.sp(80) } },
-  });
-
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 describe('orderKindOf', () => {
   it.each([
@@ -120,7 +101,7 @@ describe('MyOrder', () => {
     await open(reply);
     expect(rows()).toHaveLength(0);
     expect(screen.getByText('当前无记录')).toBeTruthy();
-    expect(screen.queryByText(/undefined|NaN|null|\[object/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it('the date picker ends at the current year and its pick changes only the label', async () => {
@@ -132,8 +113,8 @@ describe('MyOrder', () => {
     const years = screen.queryAllByTestId(/^my_order\.date_picker\.year\.item\.\d+$/);
     expect(years[years.length - 1]).toHaveTextContent('2024年');
     // one year back, to March
-    await turn('my_order.date_picker.year.wheel', years.length - 2);
-    await turn('my_order.date_picker.month.wheel', 2);
+    await turnWheel('my_order.date_picker.year.wheel', years.length - 2);
+    await turnWheel('my_order.date_picker.month.wheel', 2);
     await tap('my_order.date_picker.confirm');
     expect(screen.getByTestId('my_order.date')).toHaveTextContent('2023-3');
     expect(api.callsTo(PATH)).toHaveLength(1);
@@ -147,7 +128,7 @@ describe('MyOrder', () => {
     const api = await open({ json: { code: '0', data: [] } });
     await tap('my_order.type');
     expect(screen.getByTestId('my_order.type_picker.item.3')).toHaveTextContent('交通出行');
-    await turn('my_order.type_picker.wheel', 2);
+    await turnWheel('my_order.type_picker.wheel', 2);
     await tap(`my_order.type_picker.${button}`);
     expect(screen.getByTestId('my_order.type')).toHaveTextContent(label);
     expect(api.callsTo(PATH)).toHaveLength(1);

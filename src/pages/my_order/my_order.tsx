@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -9,11 +9,15 @@ import { AppSize } from '@/pages/util/app_size';
 import { currentTime, dateText } from '@/pages/util/date_util';
 import type { OrderRecord } from '@/platform/records';
 import { amountText, entryOf, recordsOf, request, textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 const s = (n: number) => AppSize.sp(n);
+
+// About how high a row stands: two lines of text with 24 above and below.
+const ROW_LENGTH = 130;
 
 /** Order kinds by `orderType` (compared as text). */
 export const ORDER_KINDS = {
@@ -85,6 +89,15 @@ export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
     if (next !== undefined) setBillType(next);
   };
 
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const lastIndex = orders.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderRecord; index: number }) => (
+      <BillRow bill={item} last={index === lastIndex} testID={`my_order.row.${index}`} />
+    ),
+    [lastIndex],
+  );
+
   const arrow = assetImage('assets/img/jiantou_bottom.png');
   const arrowStyle = { height: s(14), width: s(24), marginLeft: s(10) };
 
@@ -118,25 +131,14 @@ export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
       </View>
       <FlatList
         data={orders}
-        keyExtractor={(_item, i) => String(i)}
+        keyExtractor={indexKey}
+        {...rowWindow}
         style={styles.fill}
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
-        initialNumToRender={12}
-        windowSize={5}
         testID="my_order.list"
-        ListEmptyComponent={
-          <View style={[styles.empty, { paddingVertical: s(60) }]} testID="my_order.empty">
-            <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>
-          </View>
-        }
-        renderItem={({ item, index }) => (
-          <BillRow
-            bill={item}
-            last={index === orders.length - 1}
-            testID={`my_order.row.${index}`}
-          />
-        )}
+        ListEmptyComponent={NoBill}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -149,7 +151,26 @@ export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
   );
 }
 
-function BillRow({ bill, last, testID }: { bill: OrderRecord; last: boolean; testID: string }) {
+function NoBill() {
+  useScreenSize();
+  return (
+    <View style={[styles.empty, { paddingVertical: s(60) }]} testID="my_order.empty">
+      <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>
+    </View>
+  );
+}
+
+// Drawn again only for another record, another place at the end, or another screen size.
+const BillRow = memo(function BillRow({
+  bill,
+  last,
+  testID,
+}: {
+  bill: OrderRecord;
+  last: boolean;
+  testID: string;
+}) {
+  useScreenSize();
   return (
     <View testID={testID}>
       <View
@@ -170,7 +191,7 @@ function BillRow({ bill, last, testID }: { bill: OrderRecord; last: boolean; tes
       {last ? null : <View style={[styles.divider, { marginHorizontal: s(30) }]} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -2,14 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Storage } from '@/pages/util/storage';
 import * as log from '@/platform/log';
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  stackNames,
-  storeToken,
-} from '@/test/render';
+import { tap } from '@/test/actions';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, stackNames } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { validateEditPassword } from './edit_password';
 
@@ -17,15 +12,7 @@ const UPDATE = 'travelAuth/updatePassWord';
 const LENGTH = `${' '.repeat(38)}请输入6-18位密码`;
 const MISMATCH = `${' '.repeat(34)}两次密码输入不一致`;
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-SENTINEL');
-});
-
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
+beforeEachSignedIn('TOKEN-SENTINEL');
 
 async function openEditPassword() {
   await renderScreen('MySetting');
@@ -134,7 +121,7 @@ describe('EditPassword', () => {
     await tap('edit_password.submit.button');
     if (toast) expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     else expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+    expectNoBrokenText();
     expect(stackNames()).toEqual(['MySetting', 'EditPassword']);
     expect(fieldValues()).toEqual(['secret12', 'secret12']);
     await tap('edit_password.submit.button');

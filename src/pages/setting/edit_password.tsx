@@ -106,7 +106,7 @@ export function EditPassword({ route }: ScreenProps<'EditPassword'>) {
 
   return (
     <View style={styles.page} testID="edit_password">
-      <TopBar title="设置密码" onBack={() => nav.pop()} testID="edit_password.top" />
+      <TopBar title="设置密码" onBack={() => nav.pop()} testID="edit_password" />
       <FormBody>{_main()}</FormBody>
     </View>
   );

@@ -3,30 +3,24 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/nav';
 import { flushStorage, Storage } from '@/pages/util/storage';
 import * as log from '@/platform/log';
+import { tap } from '@/test/actions';
 import {
+  beforeEachSignedIn,
+  deviceStore,
   flush,
   mockBackend,
   renderScreen,
-  resetDevice,
   stackNames,
-  storeToken,
 } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 const USER = 'travelBasic/findUser';
 const SEND = 'travelAuth/sendCheckCode';
 const CANCEL = 'travelAuth/cancelUser';
 const MOBILE = '13800000000';
-const device = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+const device = deviceStore();
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-SENTINEL');
-});
-
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
+beforeEachSignedIn('TOKEN-SENTINEL');
 
 const user = { code: '0', data: { id: '1', loginName: '旅行者', mobile: MOBILE } };
 
@@ -81,7 +75,7 @@ describe('LogoutDelete: the number', () => {
     const api = mockBackend();
     await openLogoutDelete(api, found);
     expect(mobileShown()).toBe('');
-    expect(screen.queryByText(/undefined|null|NaN|\[object/)).toBeNull();
+    expectNoBrokenText();
     await tap('logout_delete.code.button');
     expect(screen.getByText('请正确输入手机号')).toBeTruthy();
     expect(api.callsTo(SEND)).toHaveLength(0);
@@ -131,7 +125,7 @@ describe('LogoutDelete: the code', () => {
     await openLogoutDelete(api);
     await tap('logout_delete.code.button');
     const countdown = setSpy.mock.results.at(-1)?.value;
-    await tap('logout_delete.top.back');
+    await tap('logout_delete.back');
     expect(stackNames()).toEqual(['MySetting']);
     expect(clearSpy).toHaveBeenCalledWith(countdown);
     clearSpy.mockRestore();
@@ -191,7 +185,7 @@ describe('LogoutDelete: the cancellation', () => {
     await tap('logout_delete.submit.button');
     if (toast) expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     else expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+    expectNoBrokenText();
     expect(stackNames()).toEqual(['MySetting', 'LogoutDelete']);
     expect(await Storage.getString()).toBe('TOKEN-SENTINEL');
     // Another try sends the same code again: nothing was cleared.

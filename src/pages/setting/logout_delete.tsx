@@ -114,7 +114,7 @@ export function LogoutDelete({ route }: ScreenProps<'LogoutDelete'>) {
 
   return (
     <View style={styles.page} testID="logout_delete">
-      <TopBar title="账号注销" onBack={() => nav.pop()} testID="logout_delete.top" />
+      <TopBar title="账号注销" onBack={() => nav.pop()} testID="logout_delete" />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <DismissKeyboard>{_main()}</DismissKeyboard>
       </ScrollView>

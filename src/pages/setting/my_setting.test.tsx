@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { navigationRef } from '@/navigation/nav';
 import { flushStorage, Storage } from '@/pages/util/storage';
+import { tap } from '@/test/actions';
 import {
+  deviceStore,
   flush,
   mockBackend,
   renderScreen,
@@ -13,14 +15,9 @@ import {
 } from '@/test/render';
 
 const USER = 'travelBasic/findUser';
-const device = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+const device = deviceStore();
 
 beforeEach(() => resetDevice());
-
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
 
 /** The home frame with "我的" filled, then its tool "个人设置". */
 async function openFromMyPage(api: ReturnType<typeof mockBackend>) {
@@ -35,10 +32,10 @@ async function openFromMyPage(api: ReturnType<typeof mockBackend>) {
 
 describe('MySetting rows', () => {
   it.each([
-    ['修改登陆密码', 'EditPassword', 'edit_password.top.back'],
-    ['支付设置', 'PaySet', 'pay_set.top.back'],
-    ['实名认证', 'RealNameSubmit', 'real_name_submit.top.back'],
-    ['账号注销', 'LogoutDelete', 'logout_delete.top.back'],
+    ['修改登陆密码', 'EditPassword', 'edit_password.back'],
+    ['支付设置', 'PaySet', 'pay_set.back'],
+    ['实名认证', 'RealNameSubmit', 'real_name_submit.back'],
+    ['账号注销', 'LogoutDelete', 'logout_delete.back'],
     ['找回密码', 'ResetPassword', 'reset_password.back'],
   ])(
     '"%s" pushes %s over the settings page, and back returns to it',

@@ -63,7 +63,7 @@ export function MySetting({ route }: ScreenProps<'MySetting'>) {
 
   return (
     <View style={styles.page} testID="my_setting">
-      <TopBar title="个人设置" onBack={() => nav.pop()} testID="my_setting.top" />
+      <TopBar title="个人设置" onBack={() => nav.pop()} testID="my_setting" />
       {_main()}
     </View>
   );

@@ -1,23 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  stackNames,
-  storeToken,
-} from '@/test/render';
+import { tap } from '@/test/actions';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, stackNames } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
-
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
+beforeEachSignedIn('TOKEN-1');
 
 async function openPayPassword() {
   await renderScreen('PaySet');
@@ -87,7 +74,7 @@ describe('PayPassword', () => {
     await tap('pay_password.done.button');
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     else expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    expectNoBrokenText();
     expect(stackNames()).toEqual(['PaySet', 'PayPassword']);
     await tap('pay_password.done.button');
     expect(api.callsTo('travelAuth/setPayPassWord').map((c) => c.body)).toEqual([

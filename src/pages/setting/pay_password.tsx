@@ -67,7 +67,7 @@ export function PayPassword({ route }: ScreenProps<'PayPassword'>) {
   return (
     <LoadingHost loading={loading}>
       <View style={styles.page} testID="pay_password">
-        <TopBar title="设置密码" onBack={() => nav.pop()} testID="pay_password.top" />
+        <TopBar title="设置密码" onBack={() => nav.pop()} testID="pay_password" />
         {_main()}
       </View>
     </LoadingHost>

@@ -30,7 +30,7 @@ export function PaySet({ route }: ScreenProps<'PaySet'>) {
 
   return (
     <View style={styles.page} testID="pay_set">
-      <TopBar title="支付设置" onBack={() => nav.pop()} testID="pay_set.top" />
+      <TopBar title="支付设置" onBack={() => nav.pop()} testID="pay_set" />
       {_main()}
     </View>
   );

@@ -2,14 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/nav';
 import * as log from '@/platform/log';
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  stackNames,
-  storeToken,
-} from '@/test/render';
+import { tap } from '@/test/actions';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, stackNames } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { validateIdCode } from './real_name_submit';
 
@@ -17,15 +12,7 @@ const CERTIFY = 'travelAuth/certification';
 const ID_MESSAGE = `${' '.repeat(34)}请正确输入身份证号`;
 const ID = '11010519491231002X';
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-SENTINEL');
-});
-
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
+beforeEachSignedIn('TOKEN-SENTINEL');
 
 async function openRealName() {
   await renderScreen('MySetting');
@@ -138,7 +125,7 @@ describe('RealNameSubmit', () => {
     await submit();
     if (toast) expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     else expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+    expectNoBrokenText();
     expect(stackNames()).toEqual(['MySetting', 'RealNameSubmit']);
     expect(checked()).toBe(true);
     await submit();

@@ -139,7 +139,7 @@ export function RealNameSubmit({ route }: ScreenProps<'RealNameSubmit'>) {
 
   return (
     <View style={styles.page} testID="real_name_submit">
-      <TopBar title="实名认证" onBack={() => nav.pop()} testID="real_name_submit.top" />
+      <TopBar title="实名认证" onBack={() => nav.pop()} testID="real_name_submit" />
       <FormBody bottom={agreement}>{_main()}</FormBody>
     </View>
   );

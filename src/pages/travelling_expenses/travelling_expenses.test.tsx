@@ -1,15 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ASSETS } from '@/assets_index';
-import { AppSize } from '@/pages/util/app_size';
-import {
-  flush,
-  mockBackend,
-  renderScreen,
-  resetDevice,
-  storeToken,
-  topRouteName,
-} from '@/test/render';
+import { tap, turnWheel } from '@/test/actions';
+import { beforeEachSignedIn, flush, mockBackend, renderScreen, topRouteName } from '@/test/render';
+import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { historyLines, scoreLabel } from './travelling_expenses';
 
@@ -52,25 +46,15 @@ async function open(
   return api;
 }
 
-const tap = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-
 /** Opens a picker, turns its wheel to `row` and confirms. */
 async function pickRow(selector: string, picker: string, wheel: string, row: number) {
   await tap(`travelling_expenses.${selector}`);
   expect(topRouteName()).toBe('DatePicker');
-  await fireEvent.scroll(screen.getByTestId(`travelling_expenses.${picker}.${wheel}.wheel`), {
-    nativeEvent: { contentOffset: { x: 0, y: row * AppSize.sp(80) } },
-  });
+  await turnWheel(`travelling_expenses.${picker}.${wheel}.wheel`, row);
   await tap(`travelling_expenses.${picker}.confirm`);
 }
 
-beforeEach(() => {
-  resetDevice();
-  storeToken('TOKEN-1');
-});
+beforeEachSignedIn('TOKEN-1');
 
 describe('history rows', () => {
   it.each([
@@ -226,7 +210,7 @@ describe('TravellingExpenses', () => {
       ),
     );
     expect(rows()).toHaveLength(2);
-    expect(screen.queryByText(/undefined|NaN|null|\[object/)).toBeNull();
+    expectNoBrokenText();
   });
 
   it('mounts only a window of rows out of 1,000 entries', async () => {

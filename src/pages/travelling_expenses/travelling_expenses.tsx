@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { AppSize } from '@/pages/util/app_size';
 import { currentTime, dateText } from '@/pages/util/date_util';
 import type { PointsAccount, ScoreEntry } from '@/platform/records';
 import { codeOf, entryOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { indexKey, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { ACCENT, BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -19,6 +20,9 @@ const s = (n: number) => AppSize.sp(n);
 
 /** The first year the year selector offers. */
 export const FIRST_YEAR = 2020;
+
+// About how high a row stands: up to four lines of text with 24 above and below.
+const ROW_LENGTH = 150;
 
 const KIND_ICONS = {
   '1': 'shop_expense',
@@ -122,6 +126,19 @@ export function TravellingExpenses({ route }: ScreenProps<'TravellingExpenses'>)
     setDate(next);
     void getOrderList(next);
   };
+
+  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const lastIndex = history.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: ScoreEntry; index: number }) => (
+      <HistoryRow
+        entry={item}
+        last={index === lastIndex}
+        testID={`travelling_expenses.row.${index}`}
+      />
+    ),
+    [lastIndex],
+  );
 
   const figure = showBalance ? textOf(account?.userScore) : '******';
   const eye = assetImage(showBalance ? 'assets/img/yanjing.png' : 'assets/img/biyanjing.png');
@@ -231,25 +248,15 @@ export function TravellingExpenses({ route }: ScreenProps<'TravellingExpenses'>)
       </View>
       <FlatList
         data={history}
-        keyExtractor={(_item, i) => String(i)}
+        keyExtractor={indexKey}
+        {...rowWindow}
         style={styles.fill}
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
         removeClippedSubviews
         testID="travelling_expenses.list"
-        ListEmptyComponent={
-          <Text style={[ThemeTextStyle.textgrey28w5, { marginTop: s(40) }]}>当前月份无记录</Text>
-        }
-        renderItem={({ item, index }) => (
-          <HistoryRow
-            entry={item}
-            last={index === history.length - 1}
-            testID={`travelling_expenses.row.${index}`}
-          />
-        )}
+        ListEmptyComponent={NoRecord}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -283,7 +290,22 @@ export function TravellingExpenses({ route }: ScreenProps<'TravellingExpenses'>)
   );
 }
 
-function HistoryRow({ entry, last, testID }: { entry: ScoreEntry; last: boolean; testID: string }) {
+function NoRecord() {
+  useScreenSize();
+  return <Text style={[ThemeTextStyle.textgrey28w5, { marginTop: s(40) }]}>当前月份无记录</Text>;
+}
+
+// Drawn again only for another record, another place at the end, or another screen size.
+const HistoryRow = memo(function HistoryRow({
+  entry,
+  last,
+  testID,
+}: {
+  entry: ScoreEntry;
+  last: boolean;
+  testID: string;
+}) {
+  useScreenSize();
   const iconName = entryOf(KIND_ICONS, entry.optType);
   const icon = iconName ? assetImage(ImageUtils.getImagePath2(iconName)) : undefined;
   const lines = historyLines(entry);
@@ -320,7 +342,7 @@ function HistoryRow({ entry, last, testID }: { entry: ScoreEntry; last: boolean;
       {last ? null : <View style={styles.divider} testID={`${testID}.divider`} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
