@@ -12,7 +12,7 @@ import {
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import type { CouponUse, MerchantRecord } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
@@ -21,9 +21,6 @@ import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 // About how high a row stands: four lines of text with 30 above and below.
 const ROW_LENGTH = 230;
 
@@ -113,7 +110,7 @@ export function NewyearPayhis({ route }: ScreenProps<'NewyearPayhis'>) {
     arrived.current = end;
   };
 
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const lastIndex = historyRecords.length - 1;
   const renderItem = useCallback(
     ({ item, index }: { item: CouponUse; index: number }) => (
@@ -133,11 +130,11 @@ export function NewyearPayhis({ route }: ScreenProps<'NewyearPayhis'>) {
         <Text style={ThemeTextStyle.text1grey30w5}>当前没有数据~</Text>
       </View>
     ) : (
-      <View style={[styles.panel, { marginTop: s(10) }]}>
+      <View style={[styles.panel, { marginTop: sp(10) }]}>
         <FlatList
           data={historyRecords}
           keyExtractor={indexKey}
-          contentContainerStyle={{ paddingHorizontal: s(30) }}
+          contentContainerStyle={{ paddingHorizontal: sp(30) }}
           onScroll={onScroll}
           // New rows move the end: the next arrival there counts again. The list also
           // re-measures without new rows (rows drawn late, a refused page); that is no arrival.
@@ -184,27 +181,27 @@ const HistoryRow = memo(function HistoryRow({
   const logo = logoUri(merchant.merchantLogo);
   return (
     <View testID={testID}>
-      <View style={[styles.line, { paddingVertical: s(30) }]}>
+      <View style={[styles.line, { paddingVertical: sp(30) }]}>
         {logo ? (
           <Image
             source={{ uri: logo }}
             resizeMode="contain"
-            style={{ width: s(60), height: s(60), marginRight: s(23) }}
+            style={{ width: sp(60), height: sp(60), marginRight: sp(23) }}
             testID={`${testID}.logo`}
           />
         ) : (
           // No picture, but its place: the texts of every row start at one line.
-          <View style={{ width: s(60), marginRight: s(23) }} />
+          <View style={{ width: sp(60), marginRight: sp(23) }} />
         )}
         <View style={styles.fill}>
           <Text style={ThemeTextStyle.textgrey28w5}>{textOf(merchant.merchantName)}</Text>
-          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(16) }]}>
             {textOf(merchant.merchantAddr)}
           </Text>
-          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(16) }]}>
             {textOf(record.orderId)}
           </Text>
-          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(16) }]}>
             {textOf(record.createTime)}
           </Text>
         </View>
@@ -213,7 +210,7 @@ const HistoryRow = memo(function HistoryRow({
         </Text>
       </View>
       {last ? null : (
-        <View style={[styles.divider, { height: s(1) }]} testID={`${testID}.divider`} />
+        <View style={[styles.divider, { height: sp(1) }]} testID={`${testID}.divider`} />
       )}
     </View>
   );

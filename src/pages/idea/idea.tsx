@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { codeOf, msgOf, request } from '@/platform/request';
 import { CountedTextArea } from '@/widgets/counted_text_area';
@@ -13,9 +13,6 @@ import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 export const ADVISE_MAX_LENGTH = 200;
 
 /** The problem types in the order of their buttons; `adviseType` is the index plus one. */
@@ -65,10 +62,10 @@ export function Idea({ route }: ScreenProps<'Idea'>) {
         style={[
           styles.type,
           {
-            height: s(64),
-            paddingHorizontal: s(28),
-            borderRadius: s(8),
-            marginBottom: s(16),
+            height: sp(64),
+            paddingHorizontal: sp(28),
+            borderRadius: sp(8),
+            marginBottom: sp(16),
             backgroundColor: selected ? '#fef7f6' : '#f9f9f9',
           },
         ]}
@@ -81,11 +78,13 @@ export function Idea({ route }: ScreenProps<'Idea'>) {
   };
 
   const _main = () => (
-    <View style={[styles.main, { paddingBottom: s(60) + insets.bottom }]}>
-      <View style={{ paddingHorizontal: s(30), paddingTop: s(30) }}>
-        <Text style={[ThemeTextStyle.textgrey24w4, { marginBottom: s(24) }]}>问题类型（必填）</Text>
+    <View style={[styles.main, { paddingBottom: sp(60) + insets.bottom }]}>
+      <View style={{ paddingHorizontal: sp(30), paddingTop: sp(30) }}>
+        <Text style={[ThemeTextStyle.textgrey24w4, { marginBottom: sp(24) }]}>
+          问题类型（必填）
+        </Text>
         {/* Gaps between the buttons only: a margin after the last would wrap "其他" alone. */}
-        <View style={[styles.types, { columnGap: s(16) }]}>
+        <View style={[styles.types, { columnGap: sp(16) }]}>
           {ADVISE_TYPES.map((label, i) => _moneyRadioButton(label, i))}
         </View>
       </View>

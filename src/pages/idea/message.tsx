@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import type { MessageRecord } from '@/platform/records';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
@@ -12,9 +12,6 @@ import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** The page asks for the first ten messages and shows no more. */
 export const MESSAGE_LIMIT = 10;
 // About how high a row stands: two lines of text with 30 around them.
@@ -51,7 +48,7 @@ export function Message({ route }: ScreenProps<'Message'>) {
     void findAllByAble();
   }, [findAllByAble]);
 
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
 
   const _main = () => (
     <FlatList
@@ -93,17 +90,17 @@ const MessageRow = memo(function MessageRow({
 }) {
   useScreenSize();
   return (
-    <View style={[styles.row, { padding: s(30) }]} testID={`message.row.${index}`}>
+    <View style={[styles.row, { padding: sp(30) }]} testID={`message.row.${index}`}>
       <View style={styles.heading}>
         <Text style={[ThemeTextStyle.textgrey28w5, styles.title]} numberOfLines={1}>
           {textOf(record.title)}
         </Text>
-        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: s(20) }]}>
+        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: sp(20) }]}>
           {textOf(record.createTime)}
         </Text>
       </View>
       <Text
-        style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}
+        style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(16) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         testID={`message.row.${index}.message`}
@@ -121,7 +118,7 @@ function Divider() {
 function Empty() {
   useScreenSize();
   return (
-    <View style={[styles.row, styles.empty, { paddingVertical: s(40) }]} testID="message.empty">
+    <View style={[styles.row, styles.empty, { paddingVertical: sp(40) }]} testID="message.empty">
       <Text style={ThemeTextStyle.textgrey28w5}>当前无消息</Text>
     </View>
   );

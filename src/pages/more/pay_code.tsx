@@ -6,7 +6,7 @@ import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import type { CardRecord, UserRecord } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, stringOf, textOf } from '@/platform/request';
 import { QrCodeView } from '@/widgets/code_views';
@@ -29,8 +29,6 @@ export type PayMarks = { usePoints: boolean; useWallet: boolean; selectedIndex: 
 
 /** What the method row shows; it follows the marks only when the sheet is confirmed. */
 type RowMethod = { useWallet: boolean; bankName: string; bankNo: string; cardTail: string };
-
-const s = (n: number) => AppSize.sp(n);
 // A card of the method sheet: its row of 108 and the gap of 20 under it.
 const CARD_ROW_LENGTH = 128;
 
@@ -134,19 +132,19 @@ export function PayCode({ route }: ScreenProps<'PayCode'>) {
       <View
         style={[
           styles.card,
-          { marginHorizontal: s(30), marginTop: s(30), minHeight: s(888), borderRadius: s(20) },
+          { marginHorizontal: sp(30), marginTop: sp(30), minHeight: sp(888), borderRadius: sp(20) },
         ]}
       >
         <Pressable
           accessibilityRole="button"
           onPress={() => void _showModalBottomSheet()}
           testID="pay_code.method"
-          style={[styles.row, { paddingHorizontal: s(30), paddingVertical: s(30) }]}
+          style={[styles.row, { paddingHorizontal: sp(30), paddingVertical: sp(30) }]}
         >
-          <View style={{ width: s(60), height: s(60) }}>
+          <View style={{ width: sp(60), height: sp(60) }}>
             {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
           </View>
-          <View style={[styles.grow, { marginLeft: s(20) }]}>
+          <View style={[styles.grow, { marginLeft: sp(20) }]}>
             <Text
               style={ThemeTextStyle.title1grey32w6}
               numberOfLines={1}
@@ -154,18 +152,18 @@ export function PayCode({ route }: ScreenProps<'PayCode'>) {
             >
               {name}
             </Text>
-            <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: s(10) }]}>
+            <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: sp(10) }]}>
               优先使用此方式支付
             </Text>
           </View>
-          <Chevron width={s(26)} color="#999999" />
+          <Chevron width={sp(26)} color="#999999" />
         </Pressable>
         <View style={styles.divider} />
-        <View style={{ height: s(60) }} />
+        <View style={{ height: sp(60) }} />
         <View style={styles.centre}>
-          <QrCodeView data={paymentCode} size={s(620)} margin={10} testID="pay_code.qr" />
+          <QrCodeView data={paymentCode} size={sp(620)} margin={10} testID="pay_code.qr" />
         </View>
-        <View style={{ height: s(89) }} />
+        <View style={{ height: sp(89) }} />
       </View>
     );
   };
@@ -208,7 +206,7 @@ export function PayMethodSheet({ route }: ScreenProps<'PayMethodSheet'>) {
     [change],
   );
 
-  const rowWindow = useListWindow(s(CARD_ROW_LENGTH));
+  const rowWindow = useListWindow(sp(CARD_ROW_LENGTH));
   const selectedIndex = marks.selectedIndex;
   const renderCard = useCallback(
     ({ item, index }: { item: CardRecord; index: number }) => (
@@ -227,7 +225,7 @@ export function PayMethodSheet({ route }: ScreenProps<'PayMethodSheet'>) {
 
   return (
     <DialogFrame placement="bottom" testID="pay_method_sheet">
-      <View style={[styles.panel, { paddingTop: s(50), paddingBottom: s(60) }]}>
+      <View style={[styles.panel, { paddingTop: sp(50), paddingBottom: sp(60) }]}>
         <MethodRow
           icon={assetImage('assets/img/jifen.png')}
           label="盘缠"
@@ -238,15 +236,15 @@ export function PayMethodSheet({ route }: ScreenProps<'PayMethodSheet'>) {
           badge={
             <View
               style={{
-                borderWidth: s(1),
+                borderWidth: sp(1),
                 borderColor: '#f46201',
-                borderRadius: s(50),
-                paddingHorizontal: s(12),
-                paddingVertical: s(2),
-                marginRight: s(20),
+                borderRadius: sp(50),
+                paddingHorizontal: sp(12),
+                paddingVertical: sp(2),
+                marginRight: sp(20),
               }}
             >
-              <Text style={{ color: '#ee6352', fontSize: s(22) }}>享受7折优惠</Text>
+              <Text style={{ color: '#ee6352', fontSize: sp(22) }}>享受7折优惠</Text>
             </View>
           }
         />
@@ -258,7 +256,7 @@ export function PayMethodSheet({ route }: ScreenProps<'PayMethodSheet'>) {
           onPress={() => change({ ...marks, useWallet: true, selectedIndex: -1 })}
           testID="pay_method_sheet.wallet"
         />
-        <View style={{ height: s(300) }}>
+        <View style={{ height: sp(300) }}>
           <FlatList
             data={cards}
             keyExtractor={indexKey}
@@ -298,14 +296,14 @@ const CardMethod = memo(function CardMethod({
         onPress={() => onPick(index)}
         testID={testID}
       />
-      <View style={{ height: s(20) }} />
+      <View style={{ height: sp(20) }} />
     </View>
   );
 });
 
 /** A method of the sheet, with the hairline under it. */
 function MethodRow(props: Parameters<typeof RadioRow>[0]) {
-  return <RadioRow {...props} style={{ paddingHorizontal: s(30) }} />;
+  return <RadioRow {...props} style={{ paddingHorizontal: sp(30) }} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import type { BankRecord } from '@/platform/records';
 import { textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
@@ -13,9 +13,6 @@ import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { useBankList } from './banks';
 import { bankIconOf } from './card_utils';
-
-const s = (n: number) => AppSize.sp(n);
-
 // About how high a row stands: the icon of 60 with 30 above and below.
 const ROW_LENGTH = 120;
 
@@ -25,7 +22,7 @@ export function BankList({ route }: ScreenProps<'BankList'>) {
   const nav = useNav(route);
   const banks = useBankList();
 
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const lastIndex = banks.length - 1;
   const renderItem = useCallback(
     ({ item, index }: { item: BankRecord; index: number }) => (
@@ -35,7 +32,7 @@ export function BankList({ route }: ScreenProps<'BankList'>) {
   );
 
   const _main = () => (
-    <View style={[styles.panel, { marginTop: s(10), paddingHorizontal: s(30) }]}>
+    <View style={[styles.panel, { marginTop: sp(10), paddingHorizontal: sp(30) }]}>
       <FlatList
         data={banks}
         keyExtractor={indexKey}
@@ -70,21 +67,21 @@ const BankRow = memo(function BankRow({
   const icon = bankIconOf(bank.bankNo);
   return (
     <View testID={testID}>
-      <View style={[styles.line, { paddingVertical: s(30) }]}>
+      <View style={[styles.line, { paddingVertical: sp(30) }]}>
         {icon ? (
           <Image
             source={icon}
             resizeMode="contain"
-            style={{ width: s(60), height: s(60) }}
+            style={{ width: sp(60), height: sp(60) }}
             testID={`${testID}.icon`}
           />
         ) : (
           <View
-            style={[styles.noIcon, { width: s(60), height: s(60), borderRadius: s(30) }]}
+            style={[styles.noIcon, { width: sp(60), height: sp(60), borderRadius: sp(30) }]}
             testID={`${testID}.icon`}
           />
         )}
-        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: s(23) }]}>
+        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: sp(23) }]}>
           {textOf(bank.name)}
         </Text>
       </View>

@@ -4,16 +4,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import type { BalanceRecord } from '@/platform/records';
 import { amountAsWritten, codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
 import { ACCENT, TopBar, UnderlineTab } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** The three tabs: their labels and the record filter each sends. */
 export const BALANCE_TABS = [
   { n: 1, label: '全部', recordType: '' },
@@ -86,7 +83,7 @@ export function BanlanceDetail({ route }: ScreenProps<'BanlanceDetail'>) {
   };
 
   const selected = [allSelected, incomeSelected, expenseSelected];
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const renderItem = useCallback(
     ({ item, index }: { item: BalanceRecord; index: number }) => (
       <RecordRow record={item} testID={`banlance_detail.record.${index}`} />
@@ -128,7 +125,7 @@ export function BanlanceDetail({ route }: ScreenProps<'BanlanceDetail'>) {
   const _main = () => (
     <View style={styles.fill}>
       {_title()}
-      <View style={[styles.area, { marginTop: s(5), paddingHorizontal: s(30) }]}>
+      <View style={[styles.area, { marginTop: sp(5), paddingHorizontal: sp(30) }]}>
         {BALANCE_TABS.map((tab, i) =>
           selected[i] ? (
             <View key={tab.n} style={styles.fill}>
@@ -159,12 +156,12 @@ const RecordRow = memo(function RecordRow({
   useScreenSize();
   const row = recordRowOf(record);
   return (
-    <View style={[styles.record, { paddingVertical: s(40) }]} testID={testID}>
+    <View style={[styles.record, { paddingVertical: sp(40) }]} testID={testID}>
       <View style={styles.fill}>
         <Text style={ThemeTextStyle.textgrey28w5} testID={`${testID}.kind`}>
           {row.kind}
         </Text>
-        <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(10) }]}>{row.time}</Text>
+        <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(10) }]}>{row.time}</Text>
       </View>
       <Text style={ThemeTextStyle.textprice44bold} testID={`${testID}.amount`}>
         {row.amount}
@@ -180,7 +177,7 @@ function Divider() {
 function NoRecord() {
   useScreenSize();
   return (
-    <View style={[styles.empty, { paddingVertical: s(40) }]}>
+    <View style={[styles.empty, { paddingVertical: sp(40) }]}>
       <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>
     </View>
   );

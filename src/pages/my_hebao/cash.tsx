@@ -4,16 +4,13 @@ import { Pressable, Text } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import type { WalletBalance } from '@/platform/records';
 import { amountOf, codeOf, mapOf, request } from '@/platform/request';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { AmountPage } from './amount_page';
 import { useMoneyFlow } from './money_flow';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** A number in its shortest ordinary decimal form: 12.5 gives "12.5", 100 gives "100". */
 export function plainDecimalOf(n: number): string {
   const shortest = String(n);
@@ -82,7 +79,7 @@ export function Cash({ route }: ScreenProps<'Cash'>) {
           hitSlop={10}
           onPress={takeAll}
           testID="cash.all"
-          style={{ marginLeft: s(20) }}
+          style={{ marginLeft: sp(20) }}
         >
           <Text style={ThemeTextStyle.textlink28w4}>全部</Text>
         </Pressable>

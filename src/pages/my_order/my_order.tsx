@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { currentTime, dateText } from '@/pages/util/date_util';
 import type { OrderRecord } from '@/platform/records';
 import { amountText, entryOf, recordsOf, request, textOf } from '@/platform/request';
@@ -13,9 +13,6 @@ import { indexKey, useListWindow } from '@/widgets/list_window';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 // About how high a row stands: two lines of text with 24 above and below.
 const ROW_LENGTH = 130;
 
@@ -89,7 +86,7 @@ export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
     if (next !== undefined) setBillType(next);
   };
 
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const lastIndex = orders.length - 1;
   const renderItem = useCallback(
     ({ item, index }: { item: OrderRecord; index: number }) => (
@@ -99,11 +96,11 @@ export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
   );
 
   const arrow = assetImage('assets/img/jiantou_bottom.png');
-  const arrowStyle = { height: s(14), width: s(24), marginLeft: s(10) };
+  const arrowStyle = { height: sp(14), width: sp(24), marginLeft: sp(10) };
 
   const _main = () => (
     <View style={styles.panel}>
-      <View style={[styles.line, styles.spread, { padding: s(30) }]}>
+      <View style={[styles.line, styles.spread, { padding: sp(30) }]}>
         <Pressable
           accessibilityRole="button"
           onPress={() => void _leftCheck()}
@@ -154,7 +151,7 @@ export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
 function NoBill() {
   useScreenSize();
   return (
-    <View style={[styles.empty, { paddingVertical: s(60) }]} testID="my_order.empty">
+    <View style={[styles.empty, { paddingVertical: sp(60) }]} testID="my_order.empty">
       <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>
     </View>
   );
@@ -174,13 +171,13 @@ const BillRow = memo(function BillRow({
   return (
     <View testID={testID}>
       <View
-        style={[styles.line, styles.spread, { paddingHorizontal: s(30), paddingVertical: s(24) }]}
+        style={[styles.line, styles.spread, { paddingHorizontal: sp(30), paddingVertical: sp(24) }]}
       >
         <View style={styles.fill}>
           <Text style={ThemeTextStyle.textgrey28w5} testID={`${testID}.kind`}>
             {orderKindOf(bill.orderType)}
           </Text>
-          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(8) }]}>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(8) }]}>
             {textOf(bill.createTime)}
           </Text>
         </View>
@@ -188,7 +185,7 @@ const BillRow = memo(function BillRow({
           {amountText(bill.origionTotalPrice, '')}
         </Text>
       </View>
-      {last ? null : <View style={[styles.divider, { marginHorizontal: s(30) }]} />}
+      {last ? null : <View style={[styles.divider, { marginHorizontal: sp(30) }]} />}
     </View>
   );
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { codeOf, msgOf, request } from '@/platform/request';
 import { MainButton, TopBar } from '@/widgets/page_parts';
@@ -11,9 +11,6 @@ import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { Divider, FormBody, FormRow } from './form_row';
-
-const s = (n: number) => AppSize.sp(n);
-
 // The messages sit under right-aligned fields: the blanks move them towards the text.
 export const LENGTH_MESSAGE = `${' '.repeat(38)}请输入6-18位密码`;
 export const MISMATCH_MESSAGE = `${' '.repeat(34)}两次密码输入不一致`;
@@ -99,7 +96,7 @@ export function EditPassword({ route }: ScreenProps<'EditPassword'>) {
         label="确认并提交"
         onPress={() => void _editPassword()}
         testID="edit_password.submit.button"
-        style={{ marginTop: s(100) }}
+        style={{ marginTop: sp(100) }}
       />
     </View>
   );
