@@ -6,13 +6,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/env';
+import type { ScreenEntry } from '@/navigation/lazy_screen';
 import {
   navigationRef,
   onNavigationReady,
   registerScreens,
   settleLeftRoutes,
 } from '@/navigation/nav';
-import { type RootStackParamList, ROUTE_TABLE } from '@/navigation/routes';
+import { type RootStackParamList, ROUTE_TABLE, type RouteName } from '@/navigation/routes';
 import { warmUpScreens } from '@/navigation/warm_up';
 import { installWebHistory, syncWebHistory } from '@/navigation/web_history';
 import { ToastHost } from '@/pages/util/toast_util';
@@ -25,6 +26,14 @@ import { ScreenScaler } from '@/widgets/screen_scaler';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 registerScreens(SCREENS);
+
+/** The stack's screen of route `name`, as its entry registers it. */
+function screenOf<K extends RouteName>(name: K) {
+  const entry: ScreenEntry<K> = SCREENS[name];
+  return (
+    <Stack.Screen key={name} name={name} component={entry.component} options={entry.options} />
+  );
+}
 
 function settingsProblem(): string | null {
   try {
@@ -78,14 +87,7 @@ export function MyApp() {
               screenOptions={{ headerShown: false }}
               screenLayout={boundedScreen}
             >
-              {(Object.keys(SCREENS) as (keyof typeof SCREENS)[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={SCREENS[name].component}
-                  options={SCREENS[name].options}
-                />
-              ))}
+              {(Object.keys(SCREENS) as RouteName[]).map(screenOf)}
             </Stack.Navigator>
           </NavigationContainer>
         </CodeWaitHost>

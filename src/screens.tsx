@@ -7,7 +7,7 @@
 // the start-up bundle.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { lazyScreen, type ScreenEntry } from '@/navigation/lazy_screen';
+import { lazyScreen, type ScreenEntries } from '@/navigation/lazy_screen';
 import type { RouteName } from '@/navigation/routes';
 import { PrivacyGuide } from '@/pages/home/home_index';
 import { HomeView } from '@/pages/home/home_view';
@@ -34,7 +34,7 @@ export const SHEET: NativeStackNavigationOptions = {
 };
 
 /** Every entry of the route stack and how it is presented. */
-export const SCREENS: { [K in RouteName]: ScreenEntry } = {
+export const SCREENS: ScreenEntries = {
   HomeView: { component: HomeView },
   MyPage: { component: MyPage },
   PrivacyGuide: { component: PrivacyGuide, options: DIALOG },

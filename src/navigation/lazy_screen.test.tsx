@@ -7,10 +7,22 @@ import { Text } from 'react-native';
 
 import { SCREENS, WARM_UP } from '@/screens';
 
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type ScreenEntry } from './lazy_screen';
+import type { ScreenProps } from './routes';
 
-function Page({ word }: { word: string }) {
-  return <Text testID="page">{word}</Text>;
+function Page({ route }: ScreenProps<'ShopPicture'>) {
+  return <Text testID="page">{route.params.url}</Text>;
+}
+
+/** The props the stack would hand the screen: its route with the param `url`. */
+function routed(url: string) {
+  return {
+    route: { key: 'page', name: 'ShopPicture', params: { url } },
+  } as ScreenProps<'ShopPicture'>;
+}
+
+function lazyPage(load: () => Promise<{ Page: typeof Page }>): ScreenEntry<'ShopPicture'> {
+  return lazyScreen(load, 'Page');
 }
 
 class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -37,21 +49,21 @@ describe('lazyScreen', () => {
   it('draws nothing until the code is there, then the screen with its props', async () => {
     const chunk = deferred();
     const load = jest.fn(() => chunk.promise);
-    const { component: Lazy } = lazyScreen(load, 'Page');
-    await render(<Lazy word="一" />);
+    const { component: Lazy } = lazyPage(load);
+    await render(<Lazy {...routed('一')} />);
     expect(screen.queryByTestId('page')).toBeNull();
     expect(screen.queryByText(/./)).toBeNull();
     await act(async () => chunk.resolve());
     expect(screen.getByTestId('page')).toHaveTextContent('一');
     // Loaded once: a later mount draws at once and loads nothing more.
-    await render(<Lazy word="二" />);
+    await render(<Lazy {...routed('二')} />);
     expect(screen.getByTestId('page')).toHaveTextContent('二');
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('loads nothing before the first push', () => {
     const load = jest.fn(() => deferred().promise);
-    lazyScreen(load, 'Page');
+    lazyPage(load);
     expect(load).not.toHaveBeenCalled();
   });
 
@@ -62,14 +74,14 @@ describe('lazyScreen', () => {
       .fn<Promise<{ Page: typeof Page }>, []>()
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    const entry = lazyScreen(load, 'Page');
+    const entry = lazyPage(load);
     const failed = entry.preload!();
     first.reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
     const again = entry.preload!();
     second.resolve();
     await again;
-    await render(<entry.component word="三" />);
+    await render(<entry.component {...routed('三')} />);
     expect(screen.getByTestId('page')).toHaveTextContent('三');
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -84,15 +96,15 @@ describe('lazyScreen', () => {
         .fn<Promise<{ Page: typeof Page }>, []>()
         .mockReturnValueOnce(first.promise)
         .mockReturnValueOnce(second.promise);
-      const { component: Lazy } = lazyScreen(load, 'Page');
+      const { component: Lazy } = lazyPage(load);
       await render(
         <Catch>
-          <Lazy word="四" />
+          <Lazy {...routed('四')} />
         </Catch>,
       );
       await act(async () => first.reject(new Error('offline')));
       expect(screen.getByTestId('failed')).toBeTruthy();
-      await render(<Lazy word="五" />);
+      await render(<Lazy {...routed('五')} />);
       await act(async () => second.resolve());
       expect(screen.getByTestId('page')).toHaveTextContent('五');
       expect(load).toHaveBeenCalledTimes(2);

@@ -14,7 +14,7 @@ describe('route stack', () => {
   it('a push settles with the popped result', async () => {
     await renderScreen('HomeView');
     await tap('root.push');
-    expect(stackNames()).toEqual(['HomeView', 'Login']);
+    expect(stackNames()).toEqual(['HomeView', 'HDemo']);
     await tap('page.pop');
     expect(stackNames()).toEqual(['HomeView']);
     expect(results).toEqual(['picked']);
@@ -31,11 +31,11 @@ describe('route stack', () => {
     await renderScreen('HomeView');
     await tap('root.push');
     await tap('page.replace');
-    expect(stackNames()).toEqual(['HomeView', 'Regist']);
+    expect(stackNames()).toEqual(['HomeView', 'PinDialog']);
     expect(results).toEqual([undefined]);
     await tap('other.pop');
     expect(stackNames()).toEqual(['HomeView']);
-    expect(results).toEqual([undefined, ['regist', 'other']]);
+    expect(results).toEqual([undefined, ['replaced', 'other']]);
   });
 
   it('a dialog replaced by a screen: closing the screen lands on the page under the dialog', async () => {
@@ -43,7 +43,7 @@ describe('route stack', () => {
     await tap('root.dialog');
     expect(stackNames()).toEqual(['HomeView', 'PrivacyGuide']);
     await tap('dialog.open');
-    expect(stackNames()).toEqual(['HomeView', 'Login']);
+    expect(stackNames()).toEqual(['HomeView', 'HDemo']);
     await tap('page.back');
     expect(stackNames()).toEqual(['HomeView']);
   });

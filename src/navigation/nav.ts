@@ -27,7 +27,7 @@ const pending = new Map<string, Pending>();
 let seq = 0;
 
 // Params that may be absent (a screen also opened by name) are optional.
-type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
+export type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
   ? [params?: RootStackParamList[N]]
   : [params: RootStackParamList[N]];
 

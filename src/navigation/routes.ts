@@ -1,3 +1,7 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { CardRecord, CouponMember, MerchantRecord } from '@/platform/records';
+
 // Every entry of the route stack: screens, dialogs and bottom sheets. Each carries the
 // record its screen is built with, in memory only.
 export type RootStackParamList = {
@@ -22,12 +26,12 @@ export type RootStackParamList = {
   Recharge: undefined;
   RechargeSuccess: { rechargeName: string; rechargeNo: string; transAmt: string };
   Cash: undefined;
-  CardSheet: { cards: Record<string, unknown>[]; selected: number; testID?: string };
+  CardSheet: { cards: CardRecord[]; selected: number; testID?: string };
   PinDialog: undefined;
   // payment code and scanner
   PayCode: undefined;
   PayMethodSheet: {
-    cards: Record<string, unknown>[];
+    cards: CardRecord[];
     usePoints: boolean;
     useWallet: boolean;
     selectedIndex: number;
@@ -36,22 +40,22 @@ export type RootStackParamList = {
   // coupons and the campaign
   Coupon: undefined;
   // Opened by name it comes without a record.
-  CouponDetail: { coupon: Record<string, unknown> } | undefined;
+  CouponDetail: { coupon: CouponMember } | undefined;
   NewyearPayhis: { id: string };
   NewYearActive: undefined;
   UseInfo: undefined;
   // merchants, points and bills
   ShopList: undefined;
-  ShopDetail: { merchant: Record<string, unknown> };
+  ShopDetail: { merchant: MerchantRecord };
   ShopPicture: { url: string };
   TravellingExpenses: undefined;
   MyOrder: undefined;
   DatePicker: DatePickerParams;
   // card list, unbinding and balance details
   AllCardList: undefined;
-  BankCardDetail: { card: Record<string, unknown> };
-  UnbindCardAsk: { card: Record<string, unknown> };
-  DeleteCard: { card: Record<string, unknown> };
+  BankCardDetail: { card: CardRecord };
+  UnbindCardAsk: { card: CardRecord };
+  DeleteCard: { card: CardRecord };
   BanlanceDetail: undefined;
   // settings and the account
   MySetting: undefined;
@@ -69,6 +73,13 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/**
+ * What the stack hands the screen of route `N`: its own route, whose params are `N`'s, and the
+ * navigation. Every screen that reads its params or pops takes the props of its own route,
+ * `ShopDetail({ route }: ScreenProps<'ShopDetail'>)`, so the registry refuses it elsewhere.
+ */
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
 // The date picker sheet's params and its result.
 export type DatePickerMode = 'year' | 'month' | 'year-month';

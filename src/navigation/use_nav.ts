@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import {
+  type ParamsArg,
   popRoute,
   push,
   pushAndRemoveAll,
@@ -10,28 +11,23 @@ import {
   replaceRoute,
   setRouteResult,
 } from './nav';
-import type { NamedRoute, ResultOf, RootStackParamList, RouteName } from './routes';
-
-// Params that may be absent (a screen also opened by name) are optional.
-type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
-  ? [params?: RootStackParamList[N]]
-  : [params: RootStackParamList[N]];
+import type { NamedRoute, ResultOf, RouteName } from './routes';
 
 /**
- * The route operations, with pop and replace bound to the calling screen's own entry. A screen
- * that hands a result back names itself, `useNav<'PinDialog'>()`, so that pop takes its type.
+ * The route operations of a screen, with pop, setResult and replace bound to its own entry.
+ * `route` is the one its props carry (`useNav(route)`), so pop and setResult take that route's
+ * result and no other.
  */
-export function useNav<Self extends RouteName = RouteName>() {
-  const route = useRoute();
-  const key = route.key;
+export function useNav<N extends RouteName>(route: { key: string; name: N }) {
+  const { key } = route;
   return useMemo(
     () => ({
       push,
       pushAndRemoveAll,
       pushNamed,
-      pop: (result?: ResultOf<Self>) => popRoute(key, result),
-      setResult: (result: ResultOf<Self>) => setRouteResult(key, result),
-      replace: <N extends RouteName>(name: N, ...args: ParamsArg<N>) =>
+      pop: (result?: ResultOf<N>) => popRoute(key, result),
+      setResult: (result: ResultOf<N>) => setRouteResult(key, result),
+      replace: <R extends RouteName>(name: R, ...args: ParamsArg<R>) =>
         replaceRoute(key, name, ...args),
       replaceNamed: (name: NamedRoute) => replaceNamed(key, name),
     }),
@@ -39,7 +35,12 @@ export function useNav<Self extends RouteName = RouteName>() {
   );
 }
 
-/** The record the screen was built with. */
-export function useParams<N extends RouteName>(): RootStackParamList[N] {
-  return useRoute().params as RootStackParamList[N];
+/**
+ * Closes the entry that the calling part is drawn in, without a result: for the parts of a
+ * screen that do not know its route (a dialog's backdrop, a sheet's "取消"). A result set
+ * before stays the entry's.
+ */
+export function useLeave(): () => void {
+  const { key } = useRoute();
+  return useCallback(() => popRoute(key), [key]);
 }

@@ -3,18 +3,23 @@ import fc from 'fast-check';
 import { storeToken, mockBackend, resetDevice } from '@/test/render';
 
 import {
+  amountAsWritten,
   buildUrl,
   codeOf,
   encodeQuery,
   DEFAULT_CONNECT_MS,
   DEFAULT_RECEIVE_MS,
+  entryOf,
   failureBodyText,
+  finiteNumberOf,
   idOf,
   mapOf,
+  msgOf,
   numberOf,
   parseJson,
   replyCodeOf,
   request,
+  stringOf,
   textOf,
 } from './request';
 
@@ -348,5 +353,54 @@ describe('value readers', () => {
     [{ a: 1 }, ''],
   ])('textOf(%p) = %p', (value, expected) => {
     expect(textOf(value)).toBe(expected);
+  });
+
+  // Fields the pages show only as the type they must have: a text name, a number level.
+  it.each([
+    ['a text', '小明', '小明', undefined],
+    ['a number', 3, '', 3],
+    ['a numeric text', '3', '3', undefined],
+    ['NaN', NaN, '', undefined],
+    ['nothing', undefined, '', undefined],
+  ])('%s: stringOf %p, finiteNumberOf %p', (_name, value, text, number) => {
+    expect([stringOf(value), finiteNumberOf(value)]).toEqual([text, number]);
+  });
+
+  it.each([
+    ['a text', '密码错误', '密码错误'],
+    ['an empty text', '', ''],
+    ['a number', 500, '500'],
+    ['an infinite number', Infinity, undefined],
+    ['null', null, undefined],
+    ['an object', { text: 'x' }, undefined],
+    ['no msg', undefined, undefined],
+  ])('msgOf a reply whose msg is %s', (_name, msg, expected) => {
+    expect(msgOf({ code: '1', msg })).toBe(expected);
+  });
+
+  it.each([
+    [25.5, '25.5'],
+    ['50.00', '50.00'],
+    [' 12.5 ', '12.5'],
+    ['-3', '-3'],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['12.', undefined],
+    ['NaN', undefined],
+    [NaN, undefined],
+    [null, undefined],
+  ])('amountAsWritten(%p) = %p', (value, expected) => {
+    expect(amountAsWritten(value)).toBe(expected);
+  });
+
+  it.each([
+    ['1', '停车'],
+    [1, undefined],
+    ['9', undefined],
+    ['toString', undefined],
+    ['__proto__', undefined],
+    [null, undefined],
+  ])('entryOf(table, %p) = %p', (code, expected) => {
+    expect(entryOf({ '1': '停车', '2': '公交' }, code)).toBe(expected);
   });
 });

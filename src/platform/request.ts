@@ -99,7 +99,8 @@ export async function parseJson(
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object: a map, not a list nor null. */
+export function isPlainObject(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -225,6 +226,22 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A value that must be a text: a text as it is, anything else (a number too) ''. */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The reply's `msg` as shown text: a text as it is, a finite number in decimal, else undefined. */
+export function msgOf(reply: Reply): string | undefined {
+  const { msg } = reply;
+  return typeof msg === 'string' || finiteNumberOf(msg) !== undefined ? textOf(msg) : undefined;
+}
+
+/** A value that must be a number: a finite number as it is, anything else (texts too) undefined. */
+export function finiteNumberOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 /** A value as a finite number (numeric strings accepted), else undefined. */
 export function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -274,6 +291,32 @@ export function amountOf(value: unknown): number | undefined {
 export function amountText(value: unknown, fallback = ''): string {
   const n = amountOf(value);
   return n === undefined ? fallback : n.toFixed(2);
+}
+
+// A decimal as a backend writes an amount: digits, and a fractional part after a point.
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+
+/**
+ * An amount as the backend wrote it: a finite number in decimal, a decimal text without its
+ * surrounding blanks; undefined for anything else ("1e3", "NaN", a word).
+ */
+export function amountAsWritten(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return DECIMAL.test(text) ? text : undefined;
+}
+
+function isCodeOf<T extends object>(table: T, value: unknown): value is keyof T & string {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, value);
+}
+
+/**
+ * The entry of a fixed table under the code `value`: codes are texts, so the number 1 is not
+ * the code "1"; a key the table only inherits ("toString") is no code either.
+ */
+export function entryOf<T extends object>(table: T, value: unknown): T[keyof T] | undefined {
+  return isCodeOf(table, value) ? table[value] : undefined;
 }
 
 /**

@@ -1,4 +1,6 @@
-import { lazyScreen } from '@/navigation/lazy_screen';
+import { lazyScreen, type ScreenEntries } from '@/navigation/lazy_screen';
+import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 
 import { Button } from './fixture_button';
@@ -12,23 +14,22 @@ type Chunk = { resolve: () => void; reject: () => void };
 export const __chunks: Chunk[] = [];
 
 function Root() {
-  const nav = useNav();
   return (
     <>
-      <Button id="root.slow" onPress={() => void nav.push('Login').then((r) => results.push(r))} />
-      <Button id="root.other" onPress={() => void nav.push('Regist')} />
-      <Button id="root.broken" onPress={() => void nav.push('Kefu')} />
+      <Button id="root.slow" onPress={() => void push('Login').then((r) => results.push(r))} />
+      <Button id="root.other" onPress={() => void push('Regist')} />
+      <Button id="root.broken" onPress={() => void push('Kefu')} />
     </>
   );
 }
 
-function Slow() {
-  const nav = useNav<'Login'>();
+function Slow({ route }: ScreenProps<'Login'>) {
+  const nav = useNav(route);
   return <Button id="slow.page" onPress={() => nav.pop()} />;
 }
 
-function Other() {
-  const nav = useNav();
+function Other({ route }: ScreenProps<'Regist'>) {
+  const nav = useNav(route);
   return (
     <>
       <Button id="other.slow" onPress={() => void nav.push('Login').then((r) => results.push(r))} />
@@ -51,7 +52,7 @@ export const loadSlow = jest.fn(
     }),
 );
 
-export const SCREENS = {
+export const SCREENS: Partial<ScreenEntries> = {
   HomeView: { component: Root },
   Login: lazyScreen(loadSlow, 'Slow'),
   Regist: { component: Other },

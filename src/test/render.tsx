@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ScreenEntry } from '@/navigation/lazy_screen';
 import {
   navigationRef,
   onNavigationReady,
@@ -34,6 +35,7 @@ const METRICS = {
 export async function renderScreen<N extends RouteName>(name: N, params?: RootStackParamList[N]) {
   resetNavForTests();
   registerScreens(SCREENS);
+  const root: RouteName = name;
   return await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ScreenScaler>
@@ -48,17 +50,20 @@ export async function renderScreen<N extends RouteName>(name: N, params?: RootSt
               screenOptions={{ headerShown: false, animation: 'none' }}
               screenLayout={boundedScreen}
             >
-              {(Object.keys(SCREENS) as RouteName[]).map((n) => (
-                <Stack.Screen
-                  key={n}
-                  name={n}
-                  component={SCREENS[n].component}
-                  options={SCREENS[n].options}
-                  initialParams={
-                    n === name ? ({ ...(params ?? {}), [TICKET]: 'root' } as never) : undefined
-                  }
-                />
-              ))}
+              {(Object.keys(SCREENS) as RouteName[]).map(<K extends RouteName>(n: K) => {
+                const entry: ScreenEntry<K> = SCREENS[n];
+                return (
+                  <Stack.Screen
+                    key={n}
+                    name={n}
+                    component={entry.component}
+                    options={entry.options}
+                    initialParams={
+                      n === root ? ({ ...(params ?? {}), [TICKET]: 'root' } as never) : undefined
+                    }
+                  />
+                );
+              })}
             </Stack.Navigator>
           </NavigationContainer>
         </CodeWaitHost>

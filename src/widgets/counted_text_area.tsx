@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 
 /** Characters as the user sees them counted: code points, so an emoji counts once. */
 export function charCount(text: string): number {
@@ -35,10 +35,9 @@ const MIN_LINES = 4;
  * a long text stays in sight as far as the box reaches.
  */
 export function CountedTextArea({ value, onChangeText, maxLength, hint, testID }: Props) {
-  const s = AppSize.sp;
   const count = charCount(value);
   return (
-    <View style={[styles.box, { minHeight: s(300), maxHeight: s(400), paddingTop: s(30) }]}>
+    <View style={[styles.box, { minHeight: sp(300), maxHeight: sp(400), paddingTop: sp(30) }]}>
       <TextInput
         testID={testID ? `${testID}.input` : undefined}
         value={value}

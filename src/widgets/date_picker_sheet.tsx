@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
-import type { DatePick, DatePickerMode } from '@/navigation/routes';
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { DatePick, ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { currentTime } from '@/pages/util/date_util';
 
 import { useScreenSize } from './screen_scaler';
@@ -31,17 +31,14 @@ const MONTHS = Array.from({ length: 12 }, (_v, i) => i + 1);
  * A wheel date picker in a bottom sheet, in year, month or year-month mode. "确定" pops with a
  * `DatePick`, "取消" and a tap outside pop without a result.
  */
-export function DatePickerSheet() {
+export function DatePickerSheet({ route }: ScreenProps<'DatePicker'>) {
   useScreenSize();
-  const nav = useNav<'DatePicker'>();
-  const params = useParams<'DatePicker'>();
-  const mode: DatePickerMode =
-    params?.mode === 'year' || params?.mode === 'month' ? params.mode : 'year-month';
-  const testID = params?.testID ?? 'date_picker';
+  const nav = useNav(route);
+  const { mode, testID = 'date_picker' } = route.params;
   const now = currentTime();
-  const years = yearsOf(params?.firstYear, params?.lastYear);
-  const year = wholeOr(params?.year, now.getFullYear());
-  const month = wholeOr(params?.month, now.getMonth() + 1);
+  const years = yearsOf(route.params.firstYear, route.params.lastYear);
+  const year = wholeOr(route.params.year, now.getFullYear());
+  const month = wholeOr(route.params.month, now.getMonth() + 1);
   // A preselected year outside the range starts at the nearest end of it.
   const yearStart = clampIndex(year - years[0], years.length);
   const monthStart = clampIndex(month - 1, MONTHS.length);

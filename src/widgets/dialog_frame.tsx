@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useNav } from '@/navigation/use_nav';
+import { useLeave } from '@/navigation/use_nav';
 
 type Props = {
   children: ReactNode;
@@ -22,7 +22,7 @@ export function DialogFrame({
   backdrop = 'rgba(0,0,0,0.54)',
   testID,
 }: Props) {
-  const nav = useNav();
+  const leave = useLeave();
   return (
     <View
       style={[styles.fill, placement === 'bottom' ? styles.bottom : styles.center]}
@@ -32,7 +32,7 @@ export function DialogFrame({
         accessibilityRole="none"
         testID={testID ? `${testID}.backdrop` : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
-        onPress={dismissible ? () => nav.pop() : undefined}
+        onPress={dismissible ? leave : undefined}
       />
       <View style={placement === 'bottom' ? styles.sheet : null} pointerEvents="box-none">
         {children}

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 
 /** Milliseconds after a tap during which a further tap is ignored. */
 export const GHOST_TAP_GAP_MS = 500;
@@ -41,7 +41,6 @@ export function GhostButton({
   titleStyle,
   testID,
 }: Props) {
-  const s = AppSize.sp;
   const guarded = useTapGuard(onPress);
   return (
     <Pressable
@@ -50,12 +49,14 @@ export function GhostButton({
       onPress={guarded}
       style={[
         styles.button,
-        { height: s(80), borderRadius: s(10) },
-        width !== undefined ? { width: s(width) } : styles.wide,
+        { height: sp(80), borderRadius: sp(10) },
+        width !== undefined ? { width: sp(width) } : styles.wide,
         style,
       ]}
     >
-      <Text style={[styles.title, { fontSize: s(30), color: titleColor ?? '#0984f9' }, titleStyle]}>
+      <Text
+        style={[styles.title, { fontSize: sp(30), color: titleColor ?? '#0984f9' }, titleStyle]}
+      >
         {title}
       </Text>
     </Pressable>

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 
 import { useScreenSize } from './screen_scaler';
 import { clampIndex, Wheel, WheelSheet } from './wheel';
@@ -11,14 +12,12 @@ export { clampIndex } from './wheel';
  * A single-column wheel picker in a bottom sheet. "确定" pops with the selected row's index,
  * "取消" and a tap outside pop without a result: `const i = await push('OptionPicker', ...)`.
  */
-export function OptionPickerSheet() {
+export function OptionPickerSheet({ route }: ScreenProps<'OptionPicker'>) {
   useScreenSize();
-  const nav = useNav<'OptionPicker'>();
-  const params = useParams<'OptionPicker'>();
-  const items = Array.isArray(params?.items) ? params.items : [];
+  const nav = useNav(route);
+  const { items, index, testID = 'option_picker' } = route.params;
   const count = items.length;
-  const testID = params?.testID ?? 'option_picker';
-  const initial = clampIndex(params?.index ?? 0, count);
+  const initial = clampIndex(index, count);
   const selected = useRef(initial);
 
   const confirm = () => {

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '@/page/goods_detail/image_utils';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 
 export const ACCENT = '#ee6352';
 export const ACCENT_LIGHT = '#f79d84';
@@ -109,7 +109,7 @@ export function TopBar({ title, onBack, right, testID, background }: TopBarProps
         <View style={styles.side}>
           <BackArrow onPress={onBack} testID={testID ? `${testID}.back` : undefined} />
         </View>
-        <Text numberOfLines={1} style={[styles.title, { fontSize: AppSize.sp(32) }]}>
+        <Text numberOfLines={1} style={[styles.title, { fontSize: sp(32) }]}>
           {title}
         </Text>
         <View style={[styles.side, styles.sideRight]}>{right}</View>
@@ -148,17 +148,15 @@ export function MainButton({
       testID={testID}
       disabled={disabled}
       onPress={onPress}
-      style={[{ width: AppSize.sp(width), height: AppSize.sp(height), alignSelf: 'center' }, style]}
+      style={[{ width: sp(width), height: sp(height), alignSelf: 'center' }, style]}
     >
       <LinearGradient
         colors={[ACCENT, ACCENT_LIGHT]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={[styles.buttonFill, { borderRadius: AppSize.sp(radius) }]}
+        style={[styles.buttonFill, { borderRadius: sp(radius) }]}
       >
-        <Text
-          style={[{ color: '#ffffff', fontSize: AppSize.sp(30), fontWeight: '500' }, textStyle]}
-        >
+        <Text style={[{ color: '#ffffff', fontSize: sp(30), fontWeight: '500' }, textStyle]}>
           {label}
         </Text>
       </LinearGradient>
@@ -184,7 +182,7 @@ export function ArrowRow({
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.row}>
       {icon}
       <Text style={[labelStyle, styles.rowLabel]}>{label}</Text>
-      <Chevron width={AppSize.sp(26)} color="#999999" />
+      <Chevron width={sp(26)} color="#999999" />
     </Pressable>
   );
 }
@@ -208,18 +206,17 @@ export function UnderlineTab({
   barBottom: number;
   style?: ViewStyle;
 }) {
-  const s = AppSize.sp;
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       onPress={onPress}
       testID={testID}
-      style={[styles.tab, { width: s(250), height: s(80) }, style]}
+      style={[styles.tab, { width: sp(250), height: sp(80) }, style]}
     >
       <Text
         style={{
-          fontSize: s(28),
+          fontSize: sp(28),
           color: selected ? ACCENT : '#333333',
           fontWeight: selected ? '600' : '400',
         }}
@@ -229,7 +226,7 @@ export function UnderlineTab({
       {selected ? (
         <View
           testID={`${testID}.bar`}
-          style={[styles.tabBar, { width: s(32), height: s(4), bottom: s(barBottom) }]}
+          style={[styles.tabBar, { width: sp(32), height: sp(4), bottom: sp(barBottom) }]}
         />
       ) : null}
     </Pressable>

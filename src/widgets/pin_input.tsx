@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 
 export const PIN_LENGTH = 6;
 
@@ -109,7 +109,7 @@ export function PinInput({ onChanged, onCompleted, testID }: Props) {
     if (start !== end || start !== text.length) setSelectionTick((t) => t + 1);
   };
 
-  const box = AppSize.sp(BOX);
+  const box = sp(BOX);
   return (
     <View style={styles.row} testID={testID}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
@@ -118,13 +118,11 @@ export function PinInput({ onChanged, onCompleted, testID }: Props) {
           testID={testID ? `${testID}.box.${i}` : undefined}
           style={[styles.box, { width: box, height: box, marginLeft: i === 0 ? 0 : GAP }]}
         >
-          {i < text.length ? (
-            <Text style={[styles.dot, { fontSize: AppSize.sp(60) }]}>•</Text>
-          ) : null}
+          {i < text.length ? <Text style={[styles.dot, { fontSize: sp(60) }]}>•</Text> : null}
           {cursorShown && i === text.length ? (
             <Animated.View
               testID={testID ? `${testID}.cursor` : undefined}
-              style={[styles.cursor, { height: AppSize.sp(40), opacity: blink }]}
+              style={[styles.cursor, { height: sp(40), opacity: blink }]}
             />
           ) : null}
         </View>

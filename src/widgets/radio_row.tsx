@@ -11,10 +11,7 @@ import {
 
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-
-const s = (n: number) => AppSize.sp(n);
-
+import { sp } from '@/pages/util/app_size';
 /**
  * A row of a choosing sheet: the icon, the label, an optional badge and the round mark, with a
  * hairline under it. The mark carries `<testID>.checked` or `<testID>.unchecked`.
@@ -46,19 +43,19 @@ export function RadioRow({
       accessibilityState={{ checked }}
       onPress={onPress}
       testID={testID}
-      style={[styles.row, { paddingVertical: s(24) }, style]}
+      style={[styles.row, { paddingVertical: sp(24) }, style]}
     >
-      <View style={{ width: s(60), height: s(60) }}>
+      <View style={{ width: sp(60), height: sp(60) }}>
         {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
       </View>
       <Text
-        style={[ThemeTextStyle.textgrey26w4, styles.grow, { marginLeft: s(20) }]}
+        style={[ThemeTextStyle.textgrey26w4, styles.grow, { marginLeft: sp(20) }]}
         numberOfLines={1}
       >
         {label}
       </Text>
       {badge}
-      <View style={{ width: s(32), height: s(32) }}>
+      <View style={{ width: sp(32), height: sp(32) }}>
         {mark ? (
           <Image source={mark} style={styles.fill} resizeMode="contain" testID={markID} />
         ) : (

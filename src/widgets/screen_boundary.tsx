@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { popRoute } from '@/navigation/nav';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 
 import { TopBar } from './page_parts';
 
@@ -25,7 +25,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     return (
       <View style={styles.page} testID="screen_error">
         <TopBar title="" onBack={() => popRoute(routeKey)} testID="screen_error" />
-        <Text style={[styles.text, { fontSize: AppSize.sp(28), marginTop: AppSize.sp(200) }]}>
+        <Text style={[styles.text, { fontSize: sp(28), marginTop: sp(200) }]}>
           页面出错了，请返回重试
         </Text>
       </View>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNav } from '@/navigation/use_nav';
-import { AppSize } from '@/pages/util/app_size';
+import { useLeave } from '@/navigation/use_nav';
+import { sp } from '@/pages/util/app_size';
 
 import { DialogFrame } from './dialog_frame';
 import { useWheelScroll } from './use_wheel_scroll';
@@ -27,7 +27,7 @@ type Props = {
  * on phones; in the browser also by the mouse wheel (one notch, one row) and by dragging.
  */
 export function Wheel({ items, initial, onSelect, testID }: Props) {
-  const rowHeight = AppSize.sp(ROW_HEIGHT);
+  const rowHeight = sp(ROW_HEIGHT);
   const { selected, scrollRef, scrollProps, onItemPress } = useWheelScroll(
     items.length,
     initial,
@@ -77,7 +77,6 @@ function WheelRow({
   onPress: () => void;
   testID: string;
 }) {
-  const s = (n: number) => AppSize.sp(n);
   return (
     <Pressable
       accessibilityRole="button"
@@ -90,8 +89,8 @@ function WheelRow({
         numberOfLines={1}
         style={
           selected
-            ? { color: '#333333', fontSize: s(32), fontWeight: '500' }
-            : { color: '#999999', fontSize: s(28) }
+            ? { color: '#333333', fontSize: sp(32), fontWeight: '500' }
+            : { color: '#999999', fontSize: sp(28) }
         }
       >
         {text}
@@ -113,29 +112,28 @@ export function WheelSheet({
   onConfirm: () => void;
   children: ReactNode;
 }) {
-  const nav = useNav();
+  const leave = useLeave();
   const insets = useSafeAreaInsets();
-  const s = (n: number) => AppSize.sp(n);
   return (
     <DialogFrame placement="bottom" testID={testID}>
       <View
         style={[
           styles.sheet,
           {
-            borderTopLeftRadius: s(20),
-            borderTopRightRadius: s(20),
-            paddingBottom: insets.bottom + s(20),
+            borderTopLeftRadius: sp(20),
+            borderTopRightRadius: sp(20),
+            paddingBottom: insets.bottom + sp(20),
           },
         ]}
       >
-        <View style={[styles.bar, { height: s(90), paddingHorizontal: s(30) }]}>
+        <View style={[styles.bar, { height: sp(90), paddingHorizontal: sp(30) }]}>
           <Pressable
             accessibilityRole="button"
             hitSlop={8}
-            onPress={() => nav.pop()}
+            onPress={leave}
             testID={`${testID}.cancel`}
           >
-            <Text style={{ color: '#999999', fontSize: s(30) }}>取消</Text>
+            <Text style={{ color: '#999999', fontSize: sp(30) }}>取消</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -143,7 +141,7 @@ export function WheelSheet({
             onPress={onConfirm}
             testID={`${testID}.confirm`}
           >
-            <Text style={{ color: '#ee6352', fontSize: s(30), fontWeight: '500' }}>确定</Text>
+            <Text style={{ color: '#ee6352', fontSize: sp(30), fontWeight: '500' }}>确定</Text>
           </Pressable>
         </View>
         <View style={styles.wheels}>{children}</View>

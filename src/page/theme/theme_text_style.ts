@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 
 type Spec = readonly [
   colour: string,
@@ -71,9 +71,9 @@ function make(name: ThemeTextStyleName): TextStyle {
     // Sized once, at first use, with the scale factor of that moment.
     style = Object.freeze({
       color,
-      fontSize: AppSize.sp(size),
+      fontSize: sp(size),
       fontWeight,
-      ...(spaced ? { letterSpacing: AppSize.sp(1) } : {}),
+      ...(spaced ? { letterSpacing: sp(1) } : {}),
     });
     made.set(name, style);
   }

@@ -2,20 +2,18 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { AppSize, sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, idOf, recordsOf, request, textOf } from '@/platform/request';
+import type { CouponMember } from '@/platform/records';
+import { codeOf, idOf, msgOf, recordsOf, request } from '@/platform/request';
 import { indexKey, useFixedRows, useListWindow } from '@/widgets/list_window';
 import { BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
-type CampaignVoucher = Record<string, unknown>;
 type Flags = { showPickupRules: boolean; showVoucherRules: boolean; showUsageTitle: boolean };
 
 /** The name of the voucher that the page hides. */
@@ -43,7 +41,7 @@ const PICKUP_RULES = [
  */
 export function flagsAfter(
   previous: Flags,
-  records: CampaignVoucher[],
+  records: CouponMember[],
 ): { flags: Flags; hiddenSeen: number } {
   const flags = { ...previous };
   let hiddenSeen = 0;
@@ -65,12 +63,12 @@ export function flagsAfter(
 }
 
 /** The New-Year campaign "Festora": claim its two vouchers and read their rules. */
-export function NewYearActive() {
+export function NewYearActive({ route }: ScreenProps<'NewYearActive'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
-  const [campaignVouchers, setCampaignVouchers] = useState<CampaignVoucher[]>([]);
+  const [campaignVouchers, setCouponMembers] = useState<CouponMember[]>([]);
   const [flags, setFlags] = useState<Flags>({
     showPickupRules: false,
     showVoucherRules: false,
@@ -94,14 +92,14 @@ export function NewYearActive() {
     }
     const code = codeOf(result.reply);
     if (code !== '0') {
-      setCampaignVouchers([]);
+      setCouponMembers([]);
       ToastUtil.showGravityToast(NOTHING_TO_CLAIM);
       return;
     }
     const records = recordsOf(result.reply.data);
     const next = flagsAfter(flagsRef.current, records);
     flagsRef.current = next.flags;
-    setCampaignVouchers(records);
+    setCouponMembers(records);
     setFlags(next.flags);
     if (next.hiddenSeen > 0) ToastUtil.showGravityToast(NOTHING_TO_CLAIM);
   }, [isMounted, nav]);
@@ -124,14 +122,14 @@ export function NewYearActive() {
         void getCoupons();
         ToastUtil.showGravityToast('领取成功，请前往我的卡券查看~');
       } else {
-        ToastUtil.showGravityToast(textOf(result.reply.msg));
+        ToastUtil.showGravityToast(msgOf(result.reply));
       }
     },
     [getCoupons, isMounted],
   );
 
   const onClaim = useCallback(
-    (record: CampaignVoucher) => void getCashCoupon(idOf(record.id)),
+    (record: CouponMember) => void getCashCoupon(idOf(record.id)),
     [getCashCoupon],
   );
   const openShops = useCallback(() => void nav.push('ShopList'), [nav]);
@@ -141,10 +139,10 @@ export function NewYearActive() {
   // The picture and the rules head and close the list, so that only the entries in view are
   // drawn however many vouchers the reply holds.
   const bannerHeight = bannerHeightOf(AppSize.screenWidth());
-  const getItemLayout = useFixedRows(s(ENTRY_LENGTH), 0, bannerHeight);
-  const rowWindow = useListWindow(s(ENTRY_LENGTH));
+  const getItemLayout = useFixedRows(sp(ENTRY_LENGTH), 0, bannerHeight);
+  const rowWindow = useListWindow(sp(ENTRY_LENGTH));
   const renderItem = useCallback(
-    ({ item, index }: { item: CampaignVoucher; index: number }) => (
+    ({ item, index }: { item: CouponMember; index: number }) => (
       <VoucherEntry record={item} onClaim={onClaim} testID={`new_year_active.voucher.${index}`} />
     ),
     [onClaim],
@@ -229,7 +227,7 @@ function CampaignHead({
         onPress={onUseInfo}
         testID="new_year_active.use_info"
       />
-      <View style={[styles.back, { top, width: s(100) }]}>
+      <View style={[styles.back, { top, width: sp(100) }]}>
         <BackArrow onPress={onBack} color="#ffffff" testID="new_year_active.back" />
       </View>
     </View>
@@ -247,14 +245,14 @@ function CampaignRules({ flags, withDivider }: { flags: Flags; withDivider: bool
       ) : null}
       {withDivider ? (
         <View
-          style={[styles.divider, { height: s(2), marginHorizontal: s(30) }]}
+          style={[styles.divider, { height: sp(2), marginHorizontal: sp(30) }]}
           testID="new_year_active.divider"
         />
       ) : null}
       {flags.showPickupRules ? (
         <Rules heading="提货券" rules={PICKUP_RULES} testID="new_year_active.pickup_rules" />
       ) : null}
-      <View style={{ height: s(50) }} />
+      <View style={{ height: sp(50) }} />
     </View>
   );
 }
@@ -265,8 +263,8 @@ const VoucherEntry = memo(function VoucherEntry({
   onClaim,
   testID,
 }: {
-  record: CampaignVoucher;
-  onClaim: (record: CampaignVoucher) => void;
+  record: CouponMember;
+  onClaim: (record: CouponMember) => void;
   testID: string;
 }) {
   useScreenSize();
@@ -281,14 +279,14 @@ const VoucherEntry = memo(function VoucherEntry({
   const claimable = record.receive === true;
   return (
     <View
-      style={{ width: s(710), height: s(290), marginBottom: s(20), alignSelf: 'center' }}
+      style={{ width: sp(710), height: sp(290), marginBottom: sp(20), alignSelf: 'center' }}
       testID={testID}
     >
       {source ? (
         <Image
           source={source}
           resizeMode="stretch"
-          style={{ position: 'absolute', top: 0, left: 0, width: s(710), height: s(290) }}
+          style={{ position: 'absolute', top: 0, left: 0, width: sp(710), height: sp(290) }}
           testID={`${testID}.${record.status === '1' ? 'ticket700' : 'ticket600'}`}
         />
       ) : null}
@@ -302,11 +300,11 @@ const VoucherEntry = memo(function VoucherEntry({
             styles.centre,
             {
               position: 'absolute',
-              left: s(566),
-              top: s(84),
-              width: s(102),
-              height: s(102),
-              borderRadius: s(23),
+              left: sp(566),
+              top: sp(84),
+              width: sp(102),
+              height: sp(102),
+              borderRadius: sp(23),
               backgroundColor: claimable ? '#b54b3e' : '#eae3e3',
             },
           ]}
@@ -314,7 +312,7 @@ const VoucherEntry = memo(function VoucherEntry({
           <Text
             style={{
               color: claimable ? '#ffffff' : '#d0cbca',
-              fontSize: s(35),
+              fontSize: sp(35),
               fontWeight: '700',
               textAlign: 'center',
             }}
@@ -330,12 +328,12 @@ const VoucherEntry = memo(function VoucherEntry({
 function UsageTitle() {
   const source = assetImage('assets/img/shiyongshuoming.png');
   return (
-    <View style={{ marginTop: s(40), alignItems: 'center' }} testID="new_year_active.usage_title">
+    <View style={{ marginTop: sp(40), alignItems: 'center' }} testID="new_year_active.usage_title">
       {source ? (
         <Image
           source={source}
           resizeMode="contain"
-          style={{ width: s(354), height: s(354) * (assetAspect(source) ?? 0.15) }}
+          style={{ width: sp(354), height: sp(354) * (assetAspect(source) ?? 0.15) }}
         />
       ) : null}
     </View>
@@ -345,23 +343,23 @@ function UsageTitle() {
 function Rules({ heading, rules, testID }: { heading: string; rules: string[]; testID: string }) {
   return (
     <View
-      style={{ marginHorizontal: s(30), paddingTop: s(54), paddingBottom: s(47) }}
+      style={{ marginHorizontal: sp(30), paddingTop: sp(54), paddingBottom: sp(47) }}
       testID={testID}
     >
       <Text style={ThemeTextStyle.textwhite26Bold}>{heading}</Text>
       {rules.map((rule, i) => (
-        <View key={i} style={[styles.rule, { marginTop: s(37) }]}>
+        <View key={i} style={[styles.rule, { marginTop: sp(37) }]}>
           <View
             style={{
-              width: s(16),
-              height: s(16),
-              borderRadius: s(8),
-              marginTop: s(10),
-              marginRight: s(15),
+              width: sp(16),
+              height: sp(16),
+              borderRadius: sp(8),
+              marginTop: sp(10),
+              marginRight: sp(15),
               backgroundColor: '#ffffff',
             }}
           />
-          <Text style={[styles.ruleText, { fontSize: s(22) }]}>{rule}</Text>
+          <Text style={[styles.ruleText, { fontSize: sp(22) }]}>{rule}</Text>
         </View>
       ))}
     </View>
@@ -390,15 +388,15 @@ function SideTab({
         styles.centre,
         styles.sideTab,
         {
-          top: s(top),
-          width: s(width),
-          height: s(38),
-          borderTopLeftRadius: s(19),
-          borderBottomLeftRadius: s(19),
+          top: sp(top),
+          width: sp(width),
+          height: sp(38),
+          borderTopLeftRadius: sp(19),
+          borderBottomLeftRadius: sp(19),
         },
       ]}
     >
-      <Text style={{ color: '#ffffff', fontSize: s(22), letterSpacing: -s(2) }}>{label}</Text>
+      <Text style={{ color: '#ffffff', fontSize: sp(22), letterSpacing: -sp(2) }}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,18 +1,16 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
-import { AppSize } from '@/pages/util/app_size';
+import { AppSize, sp } from '@/pages/util/app_size';
 import { BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** How a campaign voucher is used: one picture, no title. */
-export function UseInfo() {
+export function UseInfo({ route }: ScreenProps<'UseInfo'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
   const source = assetImage('assets/images/use_shuoming.png');
   // The picture is wider than any phone, so "its own size, never wider than the screen" is
@@ -31,7 +29,7 @@ export function UseInfo() {
           />
         ) : null}
       </ScrollView>
-      <View style={[styles.back, { top: insets.top, width: s(100) }]}>
+      <View style={[styles.back, { top: insets.top, width: sp(100) }]}>
         <BackArrow onPress={() => nav.pop()} color="#ffffff" testID="use_info.back" />
       </View>
     </View>

@@ -2,11 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-import { amountText, codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
+import type { CouponMember } from '@/platform/records';
+import { amountText, codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
 import { ACCENT, ACCENT_LIGHT, TopBar, UnderlineTab } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -15,16 +17,13 @@ import { useMounted } from '@/widgets/use_mounted';
 import {
   cardAmountOf,
   COUPON_STATES,
-  type CouponMember,
   type CouponStatus,
-  decodeUseParams,
   endDateOf,
   faceValueText,
   sceneLineOf,
+  amountsOf,
   validityLineOf,
 } from './coupon_utils';
-
-const s = (n: number) => AppSize.sp(n);
 const TICKET_RED = '#b40f0f';
 const GREEN = '#4caf50';
 // The tab row is the top of the body; the list and the empty picture are placed from there.
@@ -33,9 +32,9 @@ const TAB_ROW_HEIGHT = 80;
 const ENTRY_LENGTH = 297;
 
 /** "我的卡券": the user's coupons by state, each leading to its write-off code. */
-export function Coupon() {
+export function Coupon({ route }: ScreenProps<'Coupon'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const [couponList, setCouponList] = useState<CouponMember[]>([]);
   const [status, setStatus] = useState<CouponStatus>('1');
@@ -86,7 +85,7 @@ export function Coupon() {
     [nav],
   );
 
-  const rowWindow = useListWindow(s(ENTRY_LENGTH));
+  const rowWindow = useListWindow(sp(ENTRY_LENGTH));
   const renderItem = useCallback(
     ({ item, index }: { item: CouponMember; index: number }) => (
       <CouponEntry
@@ -102,11 +101,11 @@ export function Coupon() {
   const empty = assetImage('assets/img/null_acitve.png');
   const _main = () =>
     couponList.length === 0 ? (
-      <View style={[styles.centre, { paddingTop: s(285 - TAB_ROW_HEIGHT) }]} testID="coupon.empty">
+      <View style={[styles.centre, { paddingTop: sp(285 - TAB_ROW_HEIGHT) }]} testID="coupon.empty">
         {empty ? (
-          <Image source={empty} resizeMode="contain" style={{ width: s(310), height: s(250) }} />
+          <Image source={empty} resizeMode="contain" style={{ width: sp(310), height: sp(250) }} />
         ) : null}
-        <Text style={[ThemeTextStyle.textgrey28w4, { marginTop: s(58) }]}>暂无卡券~</Text>
+        <Text style={[ThemeTextStyle.textgrey28w4, { marginTop: sp(58) }]}>暂无卡券~</Text>
       </View>
     ) : (
       <FlatList
@@ -114,8 +113,8 @@ export function Coupon() {
         keyExtractor={indexKey}
         {...rowWindow}
         alwaysBounceVertical
-        style={[styles.fill, { marginTop: s(85 - TAB_ROW_HEIGHT) }]}
-        contentContainerStyle={{ padding: s(30) }}
+        style={[styles.fill, { marginTop: sp(85 - TAB_ROW_HEIGHT) }]}
+        contentContainerStyle={{ padding: sp(30) }}
         testID="coupon.list"
         renderItem={renderItem}
       />
@@ -158,7 +157,7 @@ const CouponEntry = memo(function CouponEntry({
 }) {
   useScreenSize();
   return (
-    <View style={{ marginBottom: s(30) }}>
+    <View style={{ marginBottom: sp(30) }}>
       {coupon.couponsType === '4' ? (
         <Ticket coupon={coupon} onPress={() => void onTicket(coupon)} testID={testID} />
       ) : (
@@ -176,7 +175,7 @@ function Dot({ color, size }: { color: string; size: number }) {
         height: size,
         borderRadius: size / 2,
         backgroundColor: color,
-        marginRight: s(10),
+        marginRight: sp(10),
       }}
     />
   );
@@ -192,7 +191,7 @@ function Ticket({
   onPress: () => void;
   testID: string;
 }) {
-  const params = decodeUseParams(mapOf(coupon.coupons).useParams) ?? {};
+  const params = amountsOf(coupon) ?? {};
   const background = assetImage('assets/img/ticket_bg.png');
   return (
     <Pressable onPress={onPress} testID={testID}>
@@ -201,36 +200,36 @@ function Ticket({
         resizeMode="stretch"
         // Without a size of its own the picture would take its file's size.
         imageStyle={{ width: '100%', height: '100%' }}
-        style={[styles.ticket, { height: s(267), paddingLeft: s(43), paddingRight: s(30) }]}
+        style={[styles.ticket, { height: sp(267), paddingLeft: sp(43), paddingRight: sp(30) }]}
       >
         <View style={styles.fill}>
           <Text
-            style={{ color: TICKET_RED, fontSize: s(36), fontWeight: '500' }}
+            style={{ color: TICKET_RED, fontSize: sp(36), fontWeight: '500' }}
             numberOfLines={1}
             testID={`${testID}.name`}
           >
             {textOf(coupon.couponsName)}
           </Text>
-          <View style={[styles.line, { marginTop: s(24) }]}>
-            <Dot color={TICKET_RED} size={s(8)} />
-            <Text style={{ color: TICKET_RED, fontSize: s(24) }} testID={`${testID}.validity`}>
+          <View style={[styles.line, { marginTop: sp(24) }]}>
+            <Dot color={TICKET_RED} size={sp(8)} />
+            <Text style={{ color: TICKET_RED, fontSize: sp(24) }} testID={`${testID}.validity`}>
               {`有效期至：${endDateOf(coupon)}`}
             </Text>
           </View>
-          <View style={[styles.line, { marginTop: s(16), alignItems: 'flex-start' }]}>
-            <View style={{ marginTop: s(10) }}>
-              <Dot color={TICKET_RED} size={s(8)} />
+          <View style={[styles.line, { marginTop: sp(16), alignItems: 'flex-start' }]}>
+            <View style={{ marginTop: sp(10) }}>
+              <Dot color={TICKET_RED} size={sp(8)} />
             </View>
-            <Text style={{ color: TICKET_RED, fontSize: s(24), width: s(400) }}>
+            <Text style={{ color: TICKET_RED, fontSize: sp(24), width: sp(400) }}>
               不可转让、不可售卖、不可提现，可拆分使用
             </Text>
           </View>
         </View>
-        <View style={[styles.centre, { width: s(200) }]}>
+        <View style={[styles.centre, { width: sp(200) }]}>
           <View style={[styles.line, { alignItems: 'baseline' }]}>
-            <Text style={{ color: TICKET_RED, fontSize: s(40), fontWeight: '700' }}>￥</Text>
+            <Text style={{ color: TICKET_RED, fontSize: sp(40), fontWeight: '700' }}>￥</Text>
             <Text
-              style={{ color: TICKET_RED, fontSize: s(110), fontWeight: '700' }}
+              style={{ color: TICKET_RED, fontSize: sp(110), fontWeight: '700' }}
               numberOfLines={1}
               adjustsFontSizeToFit
               testID={`${testID}.face`}
@@ -239,8 +238,8 @@ function Ticket({
             </Text>
           </View>
           <View style={styles.line}>
-            <Text style={{ color: TICKET_RED, fontSize: s(24) }}>可用余额:</Text>
-            <Text style={{ color: GREEN, fontSize: s(26) }} testID={`${testID}.balance`}>
+            <Text style={{ color: TICKET_RED, fontSize: sp(24) }}>可用余额:</Text>
+            <Text style={{ color: GREEN, fontSize: sp(26) }} testID={`${testID}.balance`}>
               {amountText(params.balance, '')}
             </Text>
           </View>
@@ -269,14 +268,14 @@ function Card({
     ['scene', sceneLineOf(coupon)],
   ] as const;
   return (
-    <View style={[styles.card, { borderRadius: s(16), padding: s(30) }]} testID={testID}>
+    <View style={[styles.card, { borderRadius: sp(16), padding: sp(30) }]} testID={testID}>
       <View style={styles.fill}>
         <View style={styles.line}>
           {icon ? (
             <Image
               source={icon}
               resizeMode="contain"
-              style={{ width: s(38), height: s(38), marginRight: s(12) }}
+              style={{ width: sp(38), height: sp(38), marginRight: sp(12) }}
             />
           ) : null}
           <Text
@@ -288,18 +287,18 @@ function Card({
           </Text>
         </View>
         {lines.map(([key, text]) => (
-          <View key={key} style={[styles.line, { marginTop: s(16) }]}>
-            <View style={[styles.greyDot, { width: s(6), height: s(6), marginRight: s(10) }]} />
+          <View key={key} style={[styles.line, { marginTop: sp(16) }]}>
+            <View style={[styles.greyDot, { width: sp(6), height: sp(6), marginRight: sp(10) }]} />
             <Text style={[ThemeTextStyle.text1grey24w4, styles.fill]} testID={`${testID}.${key}`}>
               {text}
             </Text>
           </View>
         ))}
       </View>
-      <View style={[styles.right, { marginLeft: s(20) }]}>
+      <View style={[styles.right, { marginLeft: sp(20) }]}>
         <View style={[styles.line, { alignItems: 'baseline' }]}>
           <Text
-            style={{ fontSize: s(50), fontWeight: '600', color: '#333333' }}
+            style={{ fontSize: sp(50), fontWeight: '600', color: '#333333' }}
             testID={`${testID}.amount`}
           >
             {amount}
@@ -318,20 +317,20 @@ function Card({
           disabled={expired}
           onPress={expired ? undefined : onUse}
           testID={`${testID}.button`}
-          style={{ width: s(150), height: s(54), marginTop: s(16) }}
+          style={{ width: sp(150), height: sp(54), marginTop: sp(16) }}
         >
           {expired ? (
-            <View style={[styles.buttonFill, { borderRadius: s(40), backgroundColor: '#c9c9c9' }]}>
-              <Text style={[styles.buttonText, { fontSize: s(28) }]}>已过期</Text>
+            <View style={[styles.buttonFill, { borderRadius: sp(40), backgroundColor: '#c9c9c9' }]}>
+              <Text style={[styles.buttonText, { fontSize: sp(28) }]}>已过期</Text>
             </View>
           ) : (
             <LinearGradient
               colors={[ACCENT, ACCENT_LIGHT]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
-              style={[styles.buttonFill, { borderRadius: s(40) }]}
+              style={[styles.buttonFill, { borderRadius: sp(40) }]}
             >
-              <Text style={[styles.buttonText, { fontSize: s(28) }]}>去使用</Text>
+              <Text style={[styles.buttonText, { fontSize: sp(28) }]}>去使用</Text>
             </LinearGradient>
           )}
         </Pressable>

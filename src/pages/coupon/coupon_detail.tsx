@@ -2,46 +2,42 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-import { amountText, idOf, mapOf, textOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
+import type { CouponMember } from '@/platform/records';
+import { amountText, idOf, textOf } from '@/platform/request';
 import { BarcodeView, QrCodeView } from '@/widgets/code_views';
 import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
-import { type CouponMember, decodeUseParams } from './coupon_utils';
-
-const s = (n: number) => AppSize.sp(n);
-
+import { amountsOf, endDateOf, termsOf } from './coupon_utils';
 const PAGE = '#ffcac0';
 const BARCODE_HEIGHT = 100;
 
 type Shown = { couponId: string; yue: string; endDate: string; remark: string; status: unknown };
 
 function shownOf(coupon: CouponMember): Shown {
-  const coupons = mapOf(coupon.coupons);
-  const decodedParams = decodeUseParams(coupons.useParams) ?? {};
+  const coupons = termsOf(coupon);
+  const decodedParams = amountsOf(coupon) ?? {};
   return {
     couponId: idOf(coupon.id),
     yue: amountText(decodedParams.balance, ''),
-    endDate: textOf(coupon.endTime).slice(0, 10).replace(/-/g, '.'),
+    endDate: endDateOf(coupon).replace(/-/g, '.'),
     remark: textOf(coupons.remark),
     status: coupon.status,
   };
 }
 
 /** "核销码": one coupon's write-off code as text, Code 39 barcode and QR code. */
-export function CouponDetail() {
+export function CouponDetail({ route }: ScreenProps<'CouponDetail'>) {
   useScreenSize();
-  const nav = useNav();
-  const params = useParams<'CouponDetail'>();
-  const coupon = params?.coupon;
+  const nav = useNav(route);
+  const coupon = route.params?.coupon;
   // Set once: the page never changes the record it was opened with.
-  const [shown] = useState<Shown | null>(() =>
-    coupon && typeof coupon === 'object' ? shownOf(coupon) : null,
-  );
+  const [shown] = useState<Shown | null>(() => (coupon ? shownOf(coupon) : null));
 
   const openHistory = () => {
     if (shown) void nav.push('NewyearPayhis', { id: shown.couponId });
@@ -52,7 +48,7 @@ export function CouponDetail() {
     <View style={styles.page} testID="coupon_detail">
       <TopBar title="核销码" onBack={() => nav.pop()} background={PAGE} testID="coupon_detail" />
       {shown ? (
-        <ScrollView contentContainerStyle={{ padding: s(30) }} testID="coupon_detail.scroll">
+        <ScrollView contentContainerStyle={{ padding: sp(30) }} testID="coupon_detail.scroll">
           <CouponCard shown={shown} onHistory={openHistory} onShops={openShops} />
         </ScrollView>
       ) : null}
@@ -69,7 +65,7 @@ function CouponCard({
   onHistory: () => void;
   onShops: () => void;
 }) {
-  const circle = { width: s(38), height: s(38), borderRadius: s(19), top: s(168) };
+  const circle = { width: sp(38), height: sp(38), borderRadius: sp(19), top: sp(168) };
   return (
     <View>
       <ImageBackground
@@ -80,13 +76,13 @@ function CouponCard({
         imageStyle={{ width: '100%', height: '100%' }}
       >
         <Text
-          style={[ThemeTextStyle.textwhite24w4, { marginTop: s(19) }]}
+          style={[ThemeTextStyle.textwhite24w4, { marginTop: sp(19) }]}
           testID="coupon_detail.validity"
         >
           {`有效期至：${shown.endDate}`}
         </Text>
         <Text
-          style={[styles.code, { marginTop: s(48), fontSize: s(30), letterSpacing: s(12) }]}
+          style={[styles.code, { marginTop: sp(48), fontSize: sp(30), letterSpacing: sp(12) }]}
           testID="coupon_detail.code"
         >
           {shown.couponId}
@@ -95,42 +91,42 @@ function CouponCard({
         <View
           style={[
             styles.centre,
-            { marginTop: s(20), width: s(570), height: Math.max(s(144), BARCODE_HEIGHT) },
+            { marginTop: sp(20), width: sp(570), height: Math.max(sp(144), BARCODE_HEIGHT) },
           ]}
         >
           <BarcodeView
             data={shown.couponId}
-            moduleWidth={s(2)}
+            moduleWidth={sp(2)}
             height={BARCODE_HEIGHT}
             testID="coupon_detail.barcode"
           />
         </View>
-        <View style={{ marginTop: s(40) }}>
-          <QrCodeView data={shown.couponId} size={s(360)} margin={10} testID="coupon_detail.qr" />
+        <View style={{ marginTop: sp(40) }}>
+          <QrCodeView data={shown.couponId} size={sp(360)} margin={10} testID="coupon_detail.qr" />
         </View>
-        <View style={[styles.row, { marginTop: s(10) }]}>
-          <Text style={{ fontSize: s(24), color: '#333333' }}>可用余额:</Text>
+        <View style={[styles.row, { marginTop: sp(10) }]}>
+          <Text style={{ fontSize: sp(24), color: '#333333' }}>可用余额:</Text>
           <Text
-            style={{ fontSize: s(26), fontWeight: '400', color: '#4caf50' }}
+            style={{ fontSize: sp(26), fontWeight: '400', color: '#4caf50' }}
             testID="coupon_detail.balance"
           >
             {shown.yue}
           </Text>
         </View>
-        <View style={[styles.row, { marginTop: s(20) }]}>
+        <View style={[styles.row, { marginTop: sp(20) }]}>
           <Pressable
             accessibilityRole="button"
             onPress={onHistory}
             testID="coupon_detail.history"
-            style={{ width: s(210), height: s(54) }}
+            style={{ width: sp(210), height: sp(54) }}
           >
             <LinearGradient
               colors={[ACCENT, ACCENT_LIGHT]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
-              style={[styles.centre, styles.fill, { borderRadius: s(40) }]}
+              style={[styles.centre, styles.fill, { borderRadius: sp(40) }]}
             >
-              <Text style={[styles.buttonText, { fontSize: s(30), color: '#ffffff' }]}>
+              <Text style={[styles.buttonText, { fontSize: sp(30), color: '#ffffff' }]}>
                 交易记录
               </Text>
             </LinearGradient>
@@ -143,39 +139,39 @@ function CouponCard({
               style={[
                 styles.centre,
                 {
-                  width: s(210),
-                  height: s(54),
-                  marginLeft: s(40),
-                  borderRadius: s(40),
-                  borderWidth: s(2),
+                  width: sp(210),
+                  height: sp(54),
+                  marginLeft: sp(40),
+                  borderRadius: sp(40),
+                  borderWidth: sp(2),
                   borderColor: ACCENT,
                 },
               ]}
             >
-              <Text style={[styles.buttonText, { fontSize: s(30), color: ACCENT }]}>查看门店</Text>
+              <Text style={[styles.buttonText, { fontSize: sp(30), color: ACCENT }]}>查看门店</Text>
             </Pressable>
           ) : null}
         </View>
-        <View style={[styles.notes, { marginTop: s(71), paddingHorizontal: s(30) }]}>
+        <View style={[styles.notes, { marginTop: sp(71), paddingHorizontal: sp(30) }]}>
           <View style={styles.row}>
             <LinearGradient
               colors={[ACCENT, ACCENT_LIGHT]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
-              style={{ width: s(18), height: s(18), borderRadius: s(9), marginRight: s(9) }}
+              style={{ width: sp(18), height: sp(18), borderRadius: sp(9), marginRight: sp(9) }}
             />
             <Text style={ThemeTextStyle.textgrey30w6}>使用说明</Text>
           </View>
           <Text
-            style={[ThemeTextStyle.textgrey22w4, { marginTop: s(38), marginBottom: s(60) }]}
+            style={[ThemeTextStyle.textgrey22w4, { marginTop: sp(38), marginBottom: sp(60) }]}
             testID="coupon_detail.remark"
           >
             {shown.remark}
           </Text>
         </View>
       </ImageBackground>
-      <View style={[styles.circle, circle, { left: -s(19) }]} />
-      <View style={[styles.circle, circle, { right: -s(19) }]} />
+      <View style={[styles.circle, circle, { left: -sp(19) }]} />
+      <View style={[styles.circle, circle, { right: -sp(19) }]} />
     </View>
   );
 }

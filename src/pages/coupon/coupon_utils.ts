@@ -1,7 +1,5 @@
-import { mapOf, numberOf, textOf } from '@/platform/request';
-
-/** A coupon the user holds, as the backend sends it; read by key. */
-export type CouponMember = Record<string, unknown>;
+import type { CouponMember, CouponTerms, UseParams } from '@/platform/records';
+import { isPlainObject, mapOf, numberOf, stringOf, textOf } from '@/platform/request';
 
 /** The coupon states the tabs ask for. */
 export const COUPON_STATES = [
@@ -11,20 +9,28 @@ export const COUPON_STATES = [
 ] as const;
 export type CouponStatus = (typeof COUPON_STATES)[number]['status'];
 
+/** A coupon member's terms: its `coupons` map, every key missing when it is no map. */
+export function termsOf(coupon: CouponMember): CouponTerms {
+  return mapOf(coupon.coupons);
+}
+
 /**
  * The amounts inside `useParams`: a JSON text decoded with a plain parse, never evaluated.
  * Anything that is not a text holding a JSON object counts as every key missing.
  */
-export function decodeUseParams(useParams: unknown): Record<string, unknown> | null {
+export function decodeUseParams(useParams: unknown): UseParams | null {
   if (typeof useParams !== 'string') return null;
   try {
     const value: unknown = JSON.parse(useParams);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isPlainObject(value) ? value : null;
   } catch {
     return null;
   }
+}
+
+/** The amounts of a coupon member's terms, null when they are no JSON object. */
+export function amountsOf(coupon: CouponMember): UseParams | null {
+  return decodeUseParams(termsOf(coupon).useParams);
 }
 
 /** A face value as its number without trailing zeros: 600.0 → "600", 50.50 → "50.5". */
@@ -35,8 +41,7 @@ export function faceValueText(cashTotal: unknown): string {
 
 /** The record's own scene line: "仅限" + bus label + "," + mall label + "可用;". */
 export function sceneLineOf(coupon: CouponMember): string {
-  const scene = mapOf(coupon.coupons).scene;
-  const codes = typeof scene === 'string' ? scene.split(',') : [];
+  const codes = stringOf(termsOf(coupon).scene).split(',');
   const bus = codes.includes('2') ? '公交乘车' : '';
   const mall = codes.includes('3') ? '商城' : '';
   return `仅限${bus},${mall}可用;`;
@@ -44,7 +49,7 @@ export function sceneLineOf(coupon: CouponMember): string {
 
 /** "长期有效" for coupons without end, else the whole end time. */
 export function validityLineOf(coupon: CouponMember): string {
-  if (mapOf(coupon.coupons).validityType === '3') return '长期有效';
+  if (termsOf(coupon).validityType === '3') return '长期有效';
   return `有效期至：${textOf(coupon.endTime)}；`;
 }
 
@@ -65,12 +70,11 @@ const NO_AMOUNT: CardAmount = { amount: '', unit: '', rule: '', reduction: null 
 
 /** Amount, unit and rule lines of an ordinary coupon's card. */
 export function cardAmountOf(coupon: CouponMember): CardAmount {
-  const coupons = mapOf(coupon.coupons);
-  const params = decodeUseParams(coupons.useParams);
+  const params = amountsOf(coupon);
   if (!params) return NO_AMOUNT;
   const useRule = textOf(params.useRule);
   const consume = textOf(params.consumeTotal);
-  switch (coupons.couType) {
+  switch (termsOf(coupon).couType) {
     case '1':
       return {
         amount: useRule,

@@ -1,7 +1,6 @@
 // The merchant record as the merchant list and the merchant detail read it.
-import { textOf } from '@/platform/request';
-
-export type MerchantRecord = Record<string, unknown>;
+import type { MerchantRecord } from '@/platform/records';
+import { entryOf, textOf } from '@/platform/request';
 
 /** Business categories by their `businessType` code (compared as text). */
 export const CATEGORY_LABELS = {
@@ -16,10 +15,7 @@ export type CategoryCode = keyof typeof CATEGORY_LABELS;
 
 /** The label of a `businessType`, '' for any other value (the number 1 is not the code "1"). */
 export function categoryLabelOf(businessType: unknown): string {
-  if (typeof businessType !== 'string') return '';
-  return Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, businessType)
-    ? CATEGORY_LABELS[businessType as CategoryCode]
-    : '';
+  return entryOf(CATEGORY_LABELS, businessType) ?? '';
 }
 
 /** A price as shown: its text form up to the first "." (25.00 and 25.5 both give 25). */

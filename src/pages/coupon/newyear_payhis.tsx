@@ -9,26 +9,23 @@ import {
   View,
 } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
+import type { CouponUse, MerchantRecord } from '@/platform/records';
 import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
-type UseRecord = Record<string, unknown>;
-
 // About how high a row stands: four lines of text with 30 above and below.
 const ROW_LENGTH = 230;
 
 /** The amount of a use: "-" and the payment for "01", else "+" and the refund. */
-export function amountOfUse(record: UseRecord): string {
+export function amountOfUse(record: CouponUse): string {
   return record.resultCode === '01'
     ? `-${textOf(record.payTotal)}`
     : `+${textOf(record.refundTotal)}`;
@@ -46,15 +43,14 @@ function atEnd(e: NativeScrollEvent): boolean {
 }
 
 /** "交易记录": payments with one coupon and refunds to it, a page more at each end of the list. */
-export function NewyearPayhis() {
+export function NewyearPayhis({ route }: ScreenProps<'NewyearPayhis'>) {
   useScreenSize();
-  const nav = useNav();
-  const params = useParams<'NewyearPayhis'>();
-  const couponsId = typeof params?.id === 'string' ? params.id : '';
+  const nav = useNav(route);
+  const couponsId = route.params.id;
   const isMounted = useMounted();
   const loading = useLoading();
   const { show, dismiss } = loading;
-  const [historyRecords, setHistoryRecords] = useState<UseRecord[]>([]);
+  const [historyRecords, setHistoryRecords] = useState<CouponUse[]>([]);
   const page = useRef(1);
   // Set while the list rests at its end, so one arrival asks for one page.
   const arrived = useRef(false);
@@ -114,10 +110,10 @@ export function NewyearPayhis() {
     arrived.current = end;
   };
 
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const lastIndex = historyRecords.length - 1;
   const renderItem = useCallback(
-    ({ item, index }: { item: UseRecord; index: number }) => (
+    ({ item, index }: { item: CouponUse; index: number }) => (
       <HistoryRow
         record={item}
         last={index === lastIndex}
@@ -134,11 +130,11 @@ export function NewyearPayhis() {
         <Text style={ThemeTextStyle.text1grey30w5}>当前没有数据~</Text>
       </View>
     ) : (
-      <View style={[styles.panel, { marginTop: s(10) }]}>
+      <View style={[styles.panel, { marginTop: sp(10) }]}>
         <FlatList
           data={historyRecords}
           keyExtractor={indexKey}
-          contentContainerStyle={{ paddingHorizontal: s(30) }}
+          contentContainerStyle={{ paddingHorizontal: sp(30) }}
           onScroll={onScroll}
           // New rows move the end: the next arrival there counts again. The list also
           // re-measures without new rows (rows drawn late, a refused page); that is no arrival.
@@ -170,7 +166,7 @@ const HistoryRow = memo(function HistoryRow({
   onLastDrawn,
   testID,
 }: {
-  record: UseRecord;
+  record: CouponUse;
   last: boolean;
   onLastDrawn: (drawn: boolean) => void;
   testID: string;
@@ -181,31 +177,31 @@ const HistoryRow = memo(function HistoryRow({
     onLastDrawn(true);
     return () => onLastDrawn(false);
   }, [last, onLastDrawn]);
-  const merchant = mapOf(record.params);
+  const merchant: MerchantRecord = mapOf(record.params);
   const logo = logoUri(merchant.merchantLogo);
   return (
     <View testID={testID}>
-      <View style={[styles.line, { paddingVertical: s(30) }]}>
+      <View style={[styles.line, { paddingVertical: sp(30) }]}>
         {logo ? (
           <Image
             source={{ uri: logo }}
             resizeMode="contain"
-            style={{ width: s(60), height: s(60), marginRight: s(23) }}
+            style={{ width: sp(60), height: sp(60), marginRight: sp(23) }}
             testID={`${testID}.logo`}
           />
         ) : (
           // No picture, but its place: the texts of every row start at one line.
-          <View style={{ width: s(60), marginRight: s(23) }} />
+          <View style={{ width: sp(60), marginRight: sp(23) }} />
         )}
         <View style={styles.fill}>
           <Text style={ThemeTextStyle.textgrey28w5}>{textOf(merchant.merchantName)}</Text>
-          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(16) }]}>
             {textOf(merchant.merchantAddr)}
           </Text>
-          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(16) }]}>
             {textOf(record.orderId)}
           </Text>
-          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(16) }]}>
             {textOf(record.createTime)}
           </Text>
         </View>
@@ -214,7 +210,7 @@ const HistoryRow = memo(function HistoryRow({
         </Text>
       </View>
       {last ? null : (
-        <View style={[styles.divider, { height: s(1) }]} testID={`${testID}.divider`} />
+        <View style={[styles.divider, { height: sp(1) }]} testID={`${testID}.divider`} />
       )}
     </View>
   );

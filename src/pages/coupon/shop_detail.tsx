@@ -1,23 +1,22 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { AppSize, sp } from '@/pages/util/app_size';
 import { callPhone } from '@/platform/phone_call';
-import { mapOf, textOf } from '@/platform/request';
+import type { MerchantRecord } from '@/platform/records';
+import { textOf } from '@/platform/request';
 import { Carousel } from '@/widgets/carousel';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { FullWidthImage, NetworkImage, networkUri } from '@/widgets/network_image';
 import { ACCENT, BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
-import { categoryLabelOf, hasDiscount, type MerchantRecord } from './merchant';
-
-const s = (n: number) => AppSize.sp(n);
-
+import { categoryLabelOf, hasDiscount } from './merchant';
 /** The carousel's three pictures: storefront, premises, cash desk; '' where one is unusable. */
 export function imagesOf(merchant: MerchantRecord): string[] {
   return [merchant.storefrontImg, merchant.placeImg, merchant.cashierImg].map(
@@ -26,17 +25,16 @@ export function imagesOf(merchant: MerchantRecord): string[] {
 }
 
 /** One merchant, shown from the record the merchant list passed; sends no request. */
-export function ShopDetail() {
+export function ShopDetail({ route }: ScreenProps<'ShopDetail'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
-  const params = useParams<'ShopDetail'>();
-  // Filled once from the record, which is never changed.
-  const [merchant] = useState<MerchantRecord>(() => mapOf(params?.merchant));
-  const [images] = useState(() => imagesOf(merchant));
-  const [category] = useState(() => categoryLabelOf(merchant.businessType));
+  // The record is never changed: its pictures, once read, stay the carousel's.
+  const { merchant } = route.params;
+  const images = useMemo(() => imagesOf(merchant), [merchant]);
+  const category = categoryLabelOf(merchant.businessType);
   const width = AppSize.screenWidth();
-  const tint = { width: s(28), height: s(28), tintColor: '#333333', marginRight: s(12) };
+  const tint = { width: sp(28), height: sp(28), tintColor: '#333333', marginRight: sp(12) };
   const hujiao = assetImage('assets/img/hujiao.png');
   const dizhi = assetImage('assets/img/dizhi.png');
   const desc = textOf(merchant.merchantDesc);
@@ -46,11 +44,11 @@ export function ShopDetail() {
   };
 
   const _top = () => (
-    <View style={{ height: s(607) }}>
+    <View style={{ height: sp(607) }}>
       <Carousel
         urls={images}
         width={width}
-        height={s(460)}
+        height={sp(460)}
         radius={0}
         intervalMs={3000}
         slideMs={1000}
@@ -60,23 +58,26 @@ export function ShopDetail() {
       <View
         style={[
           styles.card,
-          { top: s(357), left: s(30), right: s(30), height: s(250), borderRadius: s(10) },
-          { boxShadow: `0px ${s(2)}px ${s(5)}px rgba(228,228,228,0.949)` },
+          { top: sp(357), left: sp(30), right: sp(30), height: sp(250), borderRadius: sp(10) },
+          { boxShadow: `0px ${sp(2)}px ${sp(5)}px rgba(228,228,228,0.949)` },
         ]}
         testID="shop_detail.card"
       >
         <Text
-          style={[ThemeTextStyle.textgrey38w5, { marginTop: s(100) }]}
+          style={[ThemeTextStyle.textgrey38w5, { marginTop: sp(100) }]}
           numberOfLines={1}
           testID="shop_detail.name"
         >
           {textOf(merchant.merchantName)}
         </Text>
         <View
-          style={[styles.tag, { borderRadius: s(4), marginTop: s(16), paddingHorizontal: s(10) }]}
+          style={[
+            styles.tag,
+            { borderRadius: sp(4), marginTop: sp(16), paddingHorizontal: sp(10) },
+          ]}
           testID="shop_detail.tag"
         >
-          <Text style={{ color: ACCENT, fontSize: s(24), fontWeight: '400' }}>{category}</Text>
+          <Text style={{ color: ACCENT, fontSize: sp(24), fontWeight: '400' }}>{category}</Text>
         </View>
       </View>
       {networkUri(merchant.logoImg) ? (
@@ -84,31 +85,31 @@ export function ShopDetail() {
           url={merchant.logoImg}
           style={{
             position: 'absolute',
-            top: s(295),
-            left: (width - s(140)) / 2,
-            width: s(140),
-            height: s(140),
-            borderRadius: s(70),
+            top: sp(295),
+            left: (width - sp(140)) / 2,
+            width: sp(140),
+            height: sp(140),
+            borderRadius: sp(70),
           }}
           testID="shop_detail.logo"
         />
       ) : null}
-      <View style={[styles.header, { top: insets.top, height: s(88) }]}>
-        <View style={[styles.side, { left: s(30) }]}>
+      <View style={[styles.header, { top: insets.top, height: sp(88) }]}>
+        <View style={[styles.side, { left: sp(30) }]}>
           <BackArrow color="#ffffff" onPress={() => nav.pop()} testID="shop_detail.back" />
         </View>
-        <Text style={{ color: '#ffffff', fontSize: s(32), fontWeight: '500' }}>门店详情</Text>
+        <Text style={{ color: '#ffffff', fontSize: sp(32), fontWeight: '500' }}>门店详情</Text>
       </View>
     </View>
   );
 
   const _info = () => (
-    <View style={{ paddingHorizontal: s(30), paddingTop: s(20), paddingBottom: s(40) }}>
-      <View style={[styles.line, { paddingVertical: s(24) }]}>
+    <View style={{ paddingHorizontal: sp(30), paddingTop: sp(20), paddingBottom: sp(40) }}>
+      <View style={[styles.line, { paddingVertical: sp(24) }]}>
         {hujiao ? <Image source={hujiao} resizeMode="contain" style={tint} /> : null}
         <Pressable
           accessibilityRole="link"
-          hitSlop={s(10)}
+          hitSlop={sp(10)}
           onPress={() => callPhone(merchant.mobile)}
           testID="shop_detail.mobile"
         >
@@ -116,14 +117,14 @@ export function ShopDetail() {
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <View style={[styles.line, { paddingVertical: s(24), alignItems: 'flex-start' }]}>
+      <View style={[styles.line, { paddingVertical: sp(24), alignItems: 'flex-start' }]}>
         {dizhi ? <Image source={dizhi} resizeMode="contain" style={tint} /> : null}
         <Text style={[ThemeTextStyle.text3grey28w4, styles.shrink]} testID="shop_detail.address">
           {textOf(merchant.address)}
         </Text>
       </View>
       <View style={styles.divider} />
-      <View style={[styles.line, { paddingVertical: s(24), alignItems: 'flex-start' }]}>
+      <View style={[styles.line, { paddingVertical: sp(24), alignItems: 'flex-start' }]}>
         <Text style={ThemeTextStyle.text3grey28w4}>简介：</Text>
         <Text style={[ThemeTextStyle.text3grey28w4, styles.shrink]} testID="shop_detail.desc">
           {desc !== '' ? desc : '空~'}
@@ -134,19 +135,24 @@ export function ShopDetail() {
 
   const _product = () => (
     <View testID="shop_detail.product">
-      <View style={[styles.line, styles.centre, { paddingVertical: s(20) }]}>
-        <View style={[styles.red, { width: s(261), height: s(2) }]} />
+      <View style={[styles.line, styles.centre, { paddingVertical: sp(20) }]}>
+        <View style={[styles.red, { width: sp(261), height: sp(2) }]} />
         <Text
-          style={{ color: '#333333', fontSize: s(28), fontWeight: '400', marginHorizontal: s(20) }}
+          style={{
+            color: '#333333',
+            fontSize: sp(28),
+            fontWeight: '400',
+            marginHorizontal: sp(20),
+          }}
         >
           产品详情
         </Text>
-        <View style={[styles.red, { width: s(261), height: s(2) }]} />
+        <View style={[styles.red, { width: sp(261), height: sp(2) }]} />
       </View>
       <FullWidthImage
         url={merchant.descImg}
         width={width}
-        placeholderHeight={s(500)}
+        placeholderHeight={sp(500)}
         testID="shop_detail.desc_img"
       />
     </View>
@@ -164,14 +170,13 @@ export function ShopDetail() {
 }
 
 /** A carousel picture on its own; a tap outside closes it. */
-export function ShopPicture() {
+export function ShopPicture({ route }: ScreenProps<'ShopPicture'>) {
   useScreenSize();
-  const params = useParams<'ShopPicture'>();
-  const width = AppSize.screenWidth() - s(60);
+  const width = AppSize.screenWidth() - sp(60);
   return (
     <DialogFrame dismissible placement="center" testID="shop_picture">
       <NetworkImage
-        url={params?.url}
+        url={route.params.url}
         style={{ width, height: (width * 460) / 750 }}
         blankStyle={styles.blank}
         testID="shop_picture.image"

@@ -2,11 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { callPhone } from '@/platform/phone_call';
+import type { MerchantRecord } from '@/platform/records';
 import { codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { indexKey, useFixedRows, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
@@ -15,10 +17,7 @@ import { ACCENT, ACCENT_LIGHT, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
-import { categoryLabelOf, hasDiscount, type MerchantRecord, priceText } from './merchant';
-
-const s = (n: number) => AppSize.sp(n);
-
+import { categoryLabelOf, hasDiscount, priceText } from './merchant';
 // A row: the 180 logo with 30 around it; a divider of 1 under every row but the last.
 const ROW_LENGTH = 240;
 const DIVIDER = 1;
@@ -46,9 +45,9 @@ export const CATEGORY_BUTTONS = [
 ] as const;
 
 /** The operator's merchants, narrowed by group project and business category. */
-export function ShopList() {
+export function ShopList({ route }: ScreenProps<'ShopList'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const { show, dismiss } = loading;
@@ -112,8 +111,8 @@ export function ShopList() {
     [nav],
   );
 
-  const rowWindow = useListWindow(s(ROW_LENGTH) + DIVIDER);
-  const getItemLayout = useFixedRows(s(ROW_LENGTH), DIVIDER);
+  const rowWindow = useListWindow(sp(ROW_LENGTH) + DIVIDER);
+  const getItemLayout = useFixedRows(sp(ROW_LENGTH), DIVIDER);
   const lastIndex = merchants.length - 1;
   const renderItem = useCallback(
     ({ item, index }: { item: MerchantRecord; index: number }) => (
@@ -130,7 +129,7 @@ export function ShopList() {
   const _panel = () => (
     <View style={styles.layer} onStartShouldSetResponder={() => true} testID="shop_list.layer">
       <View
-        style={[styles.panel, { borderBottomLeftRadius: s(32), borderBottomRightRadius: s(32) }]}
+        style={[styles.panel, { borderBottomLeftRadius: sp(32), borderBottomRightRadius: sp(32) }]}
         onStartShouldSetResponder={() => true}
         testID="shop_list.panel"
       >
@@ -140,8 +139,8 @@ export function ShopList() {
           open
           onPress={togglePanel}
         />
-        <View style={{ paddingHorizontal: s(30), paddingBottom: s(40) }}>
-          <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: s(30) }]}>集团项目</Text>
+        <View style={{ paddingHorizontal: sp(30), paddingBottom: sp(40) }}>
+          <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: sp(30) }]}>集团项目</Text>
           <View style={styles.wrap}>
             {PROJECT_BUTTONS.map((label, i) => (
               <FilterButton
@@ -153,7 +152,7 @@ export function ShopList() {
               />
             ))}
           </View>
-          <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: s(30) }]}>经营类别</Text>
+          <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: sp(30) }]}>经营类别</Text>
           <View style={styles.wrap}>
             {CATEGORY_BUTTONS.map(({ label, code }) => (
               <FilterButton
@@ -166,12 +165,12 @@ export function ShopList() {
             ))}
           </View>
         </View>
-        <View style={[styles.buttons, { height: s(90) }]}>
+        <View style={[styles.buttons, { height: sp(90) }]}>
           <Pressable
             accessibilityRole="button"
             onPress={() => setPanelOpen(false)}
             testID="shop_list.cancel"
-            style={[styles.half, styles.cancel, { borderBottomLeftRadius: s(32) }]}
+            style={[styles.half, styles.cancel, { borderBottomLeftRadius: sp(32) }]}
           >
             <Text style={ThemeTextStyle.textgrey28w5}>取消</Text>
           </Pressable>
@@ -185,7 +184,7 @@ export function ShopList() {
               colors={[ACCENT, ACCENT_LIGHT]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
-              style={[styles.fillCentre, { borderBottomRightRadius: s(32) }]}
+              style={[styles.fillCentre, { borderBottomRightRadius: sp(32) }]}
             >
               <Text style={ThemeTextStyle.textwhite28w5}>确定</Text>
             </LinearGradient>
@@ -246,7 +245,7 @@ function FilterBar({
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={[styles.line, styles.centre, { width: s(374) }]}
+      style={[styles.line, styles.centre, { width: sp(374) }]}
     >
       <Text style={ThemeTextStyle.textgrey28w5} numberOfLines={1}>
         {label}
@@ -255,7 +254,7 @@ function FilterBar({
         <Image
           source={arrow}
           resizeMode="contain"
-          style={{ width: s(24), height: s(24), marginLeft: s(8) }}
+          style={{ width: sp(24), height: sp(24), marginLeft: sp(8) }}
         />
       ) : null}
     </Pressable>
@@ -265,13 +264,13 @@ function FilterBar({
       style={[
         styles.line,
         styles.bar,
-        { height: s(88) },
+        { height: sp(88) },
         open ? { borderBottomWidth: 1, borderBottomColor: '#e4e4e4' } : null,
       ]}
       testID={id}
     >
       {half(projectLabel, `${id}.project`)}
-      <View style={[styles.split, { height: s(40) }]} />
+      <View style={[styles.split, { height: sp(40) }]} />
       {half(categoryLabel, `${id}.category`)}
     </View>
   );
@@ -297,11 +296,11 @@ function FilterButton({
       style={[
         styles.button,
         {
-          borderRadius: s(6),
-          paddingHorizontal: s(36),
-          paddingVertical: s(12),
-          marginRight: s(20),
-          marginTop: s(20),
+          borderRadius: sp(6),
+          paddingHorizontal: sp(36),
+          paddingVertical: sp(12),
+          marginRight: sp(20),
+          marginTop: sp(20),
         },
         highlighted ? styles.buttonOn : null,
       ]}
@@ -317,15 +316,15 @@ function EmptyState() {
   useScreenSize();
   const picture = assetImage('assets/img/null_acitve.png');
   return (
-    <View style={[styles.centre, { paddingTop: s(120) }]} testID="shop_list.empty">
+    <View style={[styles.centre, { paddingTop: sp(120) }]} testID="shop_list.empty">
       {picture ? (
         <Image
           source={picture}
           resizeMode="contain"
-          style={{ width: s(310), height: (s(310) * 500) / 620 }}
+          style={{ width: sp(310), height: (sp(310) * 500) / 620 }}
         />
       ) : null}
-      <Text style={[ThemeTextStyle.textgrey28w4, { marginTop: s(20) }]}>当前类别暂无门店~</Text>
+      <Text style={[ThemeTextStyle.textgrey28w4, { marginTop: sp(20) }]}>当前类别暂无门店~</Text>
     </View>
   );
 }
@@ -349,16 +348,16 @@ const MerchantRow = memo(function MerchantRow({
   const discount = hasDiscount(merchant);
   const original = priceText(merchant.orgPrice);
   const category = categoryLabelOf(merchant.businessType);
-  const icon = { width: s(28), height: s(28), marginRight: s(8) };
+  const icon = { width: sp(28), height: sp(28), marginRight: sp(8) };
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(merchant)} testID={testID}>
-      <View style={[styles.line, { padding: s(30) }]}>
+      <View style={[styles.line, { padding: sp(30) }]}>
         <NetworkImage
           url={merchant.logoImg}
-          style={{ width: s(180), height: s(180) }}
+          style={{ width: sp(180), height: sp(180) }}
           testID={`${testID}.logo`}
         />
-        <View style={[styles.column, { marginLeft: s(24), height: s(180) }]}>
+        <View style={[styles.column, { marginLeft: sp(24), height: sp(180) }]}>
           <View style={styles.line}>
             <Text
               style={[ThemeTextStyle.textgrey32w5, styles.shrink]}
@@ -370,11 +369,11 @@ const MerchantRow = memo(function MerchantRow({
             <View
               style={[
                 styles.tag,
-                { borderRadius: s(4), marginLeft: s(12), paddingHorizontal: s(8) },
+                { borderRadius: sp(4), marginLeft: sp(12), paddingHorizontal: sp(8) },
               ]}
               testID={`${testID}.tag`}
             >
-              <Text style={{ color: ACCENT, fontSize: s(20), fontWeight: '400' }}>{category}</Text>
+              <Text style={{ color: ACCENT, fontSize: sp(20), fontWeight: '400' }}>{category}</Text>
             </View>
           </View>
           {discount ? (
@@ -383,17 +382,17 @@ const MerchantRow = memo(function MerchantRow({
                 <Image
                   source={youhui}
                   resizeMode="contain"
-                  style={{ width: s(31), height: s(31), marginRight: s(8) }}
+                  style={{ width: sp(31), height: sp(31), marginRight: sp(8) }}
                 />
               ) : null}
-              <Text style={{ color: ACCENT, fontSize: s(22), fontWeight: '400' }}>
+              <Text style={{ color: ACCENT, fontSize: sp(22), fontWeight: '400' }}>
                 {`${priceText(merchant.discountsPrice)}元`}
               </Text>
               {original !== '' ? (
                 <Text
                   style={[
                     styles.struck,
-                    { fontSize: s(18), letterSpacing: -s(1), marginLeft: s(12) },
+                    { fontSize: sp(18), letterSpacing: -sp(1), marginLeft: sp(12) },
                   ]}
                   testID={`${testID}.original`}
                 >
@@ -402,13 +401,13 @@ const MerchantRow = memo(function MerchantRow({
               ) : null}
             </View>
           ) : (
-            <View style={{ height: s(31) }} />
+            <View style={{ height: sp(31) }} />
           )}
           <View style={styles.line}>
             {hujiao ? <Image source={hujiao} resizeMode="contain" style={icon} /> : null}
             <Pressable
               accessibilityRole="link"
-              hitSlop={s(10)}
+              hitSlop={sp(10)}
               onPress={() => callPhone(merchant.mobile)}
               testID={`${testID}.mobile`}
             >
@@ -418,7 +417,7 @@ const MerchantRow = memo(function MerchantRow({
           <View style={styles.line}>
             {dizhi ? <Image source={dizhi} resizeMode="contain" style={icon} /> : null}
             <Text
-              style={[ThemeTextStyle.text1grey24w4, { maxWidth: s(449) }]}
+              style={[ThemeTextStyle.text1grey24w4, { maxWidth: sp(449) }]}
               numberOfLines={1}
               ellipsizeMode="tail"
             >

@@ -3,24 +3,22 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { AppSize, sp } from '@/pages/util/app_size';
 import { leaveApp } from '@/platform/leave_app';
 import { debugLog } from '@/platform/log';
-import { codeOf, listOf, mapOf, request, type RequestResult } from '@/platform/request';
+import { codeOf, listOf, mapOf, request, type RequestResult, stringOf } from '@/platform/request';
 import { Carousel } from '@/widgets/carousel';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { useScreenSize } from '@/widgets/screen_scaler';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** The image URLs of a banner reply's first plan; empty for anything malformed. */
 export function bannerUrlsOf(activities: unknown[]): string[] {
   if (activities.length === 0) return [];
-  const thumbnails = mapOf(activities[0]).planThumbnailImg;
-  if (typeof thumbnails !== 'string' || thumbnails === '') return [];
+  const thumbnails = stringOf(mapOf(activities[0]).planThumbnailImg);
+  if (thumbnails === '') return [];
   return thumbnails.split(',');
 }
 
@@ -121,15 +119,15 @@ export function HomeIndex() {
 
   const _swiper = () => (
     <View
-      style={{ height: AppSize.height(200), marginHorizontal: s(30) }}
+      style={{ height: AppSize.height(200), marginHorizontal: sp(30) }}
       testID="home_index.banner"
     >
       {bannerUrls.length > 0 ? (
         <Carousel
           urls={bannerUrls}
-          width={AppSize.screenWidth() - s(60)}
+          width={AppSize.screenWidth() - sp(60)}
           height={AppSize.height(200)}
-          radius={s(20)}
+          radius={sp(20)}
           onTap={onBannerTap}
           testID="home_index.banner"
         />
@@ -150,10 +148,10 @@ export function HomeIndex() {
       <View
         style={[
           styles.panel,
-          { marginTop: s(368), borderTopLeftRadius: s(40), borderTopRightRadius: s(40) },
+          { marginTop: sp(368), borderTopLeftRadius: sp(40), borderTopRightRadius: sp(40) },
         ]}
       >
-        <View style={[styles.entries, { paddingVertical: s(30) }]}>
+        <View style={[styles.entries, { paddingVertical: sp(30) }]}>
           <Entry
             name="assets/images/saoyisao.png"
             label="扫一扫"
@@ -193,8 +191,8 @@ function Entry({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.entry}>
-      <Picture name={name} width={s(148)} />
-      <Text style={[ThemeTextStyle.textgrey26w4, { marginTop: s(10) }]}>{label}</Text>
+      <Picture name={name} width={sp(148)} />
+      <Text style={[ThemeTextStyle.textgrey26w4, { marginTop: sp(10) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -205,51 +203,53 @@ function ThemeCard({ onPress }: { onPress: () => void }) {
       style={[
         styles.card,
         {
-          margin: s(30),
-          padding: s(24),
-          borderRadius: s(16),
-          boxShadow: `${s(10)}px ${s(20)}px ${s(45)}px rgba(218,85,67,0.1)`,
+          margin: sp(30),
+          padding: sp(24),
+          borderRadius: sp(16),
+          boxShadow: `${sp(10)}px ${sp(20)}px ${sp(45)}px rgba(218,85,67,0.1)`,
         },
       ]}
       testID="home_index.theme"
     >
-      <View style={[styles.titleRow, { marginBottom: s(24) }]}>
+      <View style={[styles.titleRow, { marginBottom: sp(24) }]}>
         <View
           style={{
-            width: s(6),
-            height: s(22),
-            borderRadius: s(3),
+            width: sp(6),
+            height: sp(22),
+            borderRadius: sp(3),
             backgroundColor: '#f79d84',
-            marginRight: s(12),
+            marginRight: sp(12),
           }}
         />
         <Text style={ThemeTextStyle.titlegrey32w6}>主题活动</Text>
-        <Text style={[ThemeTextStyle.textgrey22w4, { marginLeft: s(12) }]}>| 趣味活动等你参加</Text>
+        <Text style={[ThemeTextStyle.textgrey22w4, { marginLeft: sp(12) }]}>
+          | 趣味活动等你参加
+        </Text>
       </View>
       <View style={styles.pictures}>
         <Pressable onPress={onPress} testID="home_index.theme.1">
           <Picture
             name="assets/images/theme_active1.png"
-            width={s(261)}
-            height={s(301)}
-            radius={s(8)}
+            width={sp(261)}
+            height={sp(301)}
+            radius={sp(8)}
           />
         </Pressable>
-        <View style={{ height: s(301), justifyContent: 'space-between' }}>
+        <View style={{ height: sp(301), justifyContent: 'space-between' }}>
           <Pressable onPress={onPress} testID="home_index.theme.2">
             <Picture
               name="assets/images/theme_active2.png"
-              width={s(340)}
-              height={s(140)}
-              radius={s(8)}
+              width={sp(340)}
+              height={sp(140)}
+              radius={sp(8)}
             />
           </Pressable>
           <Pressable onPress={onPress} testID="home_index.theme.3">
             <Picture
               name="assets/images/theme_active3.png"
-              width={s(340)}
-              height={s(140)}
-              radius={s(8)}
+              width={sp(340)}
+              height={sp(140)}
+              radius={sp(8)}
             />
           </Pressable>
         </View>
@@ -259,27 +259,27 @@ function ThemeCard({ onPress }: { onPress: () => void }) {
 }
 
 /** The privacy-guide dialog shown over every new home page. */
-export function PrivacyGuide() {
+export function PrivacyGuide({ route }: ScreenProps<'PrivacyGuide'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const background = assetImage('assets/images/appStart.png');
   return (
     <DialogFrame testID="privacy_guide">
-      <View style={{ width: s(540), height: s(735) }}>
+      <View style={{ width: sp(540), height: sp(735) }}>
         {background ? (
           <Image
             source={background}
-            style={{ position: 'absolute', top: 0, left: 0, width: s(540), height: s(735) }}
+            style={{ position: 'absolute', top: 0, left: 0, width: sp(540), height: sp(735) }}
             resizeMode="stretch"
           />
         ) : (
           <View
-            style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff', borderRadius: s(20) }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff', borderRadius: sp(20) }]}
           />
         )}
-        <View style={{ position: 'absolute', left: s(60), right: s(60), bottom: s(227) }}>
+        <View style={{ position: 'absolute', left: sp(60), right: sp(60), bottom: sp(227) }}>
           <Text style={[ThemeTextStyle.textgrey32w5, styles.centre]}>个人信息保护指引</Text>
-          <Text style={[ThemeTextStyle.text3grey26w5, { marginTop: s(40) }]}>
+          <Text style={[ThemeTextStyle.text3grey26w5, { marginTop: sp(40) }]}>
             欢迎使用Lumetra！我们将通过
             <Text
               style={ThemeTextStyle.texthebao26w5}
@@ -302,9 +302,9 @@ export function PrivacyGuide() {
         <Pressable
           onPress={leaveApp}
           testID="privacy_guide.exit"
-          style={{ position: 'absolute', bottom: s(146), alignSelf: 'center' }}
+          style={{ position: 'absolute', bottom: sp(146), alignSelf: 'center' }}
         >
-          <Text style={{ color: '#c1c1c1', fontSize: s(22), fontWeight: '500' }}>退出应用</Text>
+          <Text style={{ color: '#c1c1c1', fontSize: sp(22), fontWeight: '500' }}>退出应用</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -312,17 +312,17 @@ export function PrivacyGuide() {
           testID="privacy_guide.agree"
           style={{
             position: 'absolute',
-            bottom: s(40),
+            bottom: sp(40),
             alignSelf: 'center',
-            width: s(380),
-            height: s(80),
+            width: sp(380),
+            height: sp(80),
           }}
         >
           <LinearGradient
             colors={['#fa9487', '#ee6352']}
-            style={[styles.agree, { borderRadius: s(45) }]}
+            style={[styles.agree, { borderRadius: sp(45) }]}
           >
-            <Text style={{ color: '#ffffff', fontSize: s(34), fontWeight: '600' }}>同意</Text>
+            <Text style={{ color: '#ffffff', fontSize: sp(34), fontWeight: '600' }}>同意</Text>
           </LinearGradient>
         </Pressable>
       </View>

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as fc from 'fast-check';
 
+import type { ScreenProps } from '@/navigation/routes';
 import {
   flush,
   mockBackend,
@@ -20,8 +21,8 @@ jest.mock('@/pages/my_card_bag/add_bank_card', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   const { useNav } = jest.requireActual('@/navigation/use_nav');
   return {
-    AddBankCard: () => {
-      const nav = useNav();
+    AddBankCard: ({ route }: ScreenProps<'AddBankCard'>) => {
+      const nav = useNav(route);
       return (
         <View testID="add_bank_card">
           <Pressable testID="add_bank_card.bound" onPress={() => nav.pop(true)} />

@@ -11,10 +11,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/env';
+import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { copyText } from '@/platform/clipboard';
 import { DialogFrame } from '@/widgets/dialog_frame';
@@ -23,9 +25,6 @@ import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { type MyPageState, useMyPage } from './use_my_page';
-
-const s = (n: number) => AppSize.sp(n);
-
 function serviceEmail(): string {
   try {
     return settings().serviceEmail;
@@ -50,17 +49,16 @@ const OPEN_BINDING = 'bind' as const;
 /** The second tab: the user, the points card, the assets and the common tools. */
 export function MyPage() {
   useScreenSize();
-  const nav = useNav();
   const isMounted = useMounted();
   const my = useMyPage();
 
   const _askedToLoad = async () => {
-    if ((await nav.push('WalletAsk')) !== OPEN_BINDING) return;
+    if ((await push('WalletAsk')) !== OPEN_BINDING) return;
     // A first binding opens the wallet: the replies from before it no longer hold.
-    if ((await nav.push('AddBankCard')) === true && isMounted()) my.loadAll();
+    if ((await push('AddBankCard')) === true && isMounted()) my.loadAll();
   };
   const openHeBao = () => {
-    if (my.walletOpened) void nav.push('MyHeBao');
+    if (my.walletOpened) void push('MyHeBao');
     else void _askedToLoad();
   };
 
@@ -75,7 +73,7 @@ export function MyPage() {
 function Main({ my, onHeBao }: { my: MyPageState; onHeBao: () => void }) {
   return (
     <ScrollView style={styles.fill} testID="my_page.scroll">
-      <View style={{ height: s(630) }}>
+      <View style={{ height: sp(630) }}>
         <Picture source={assetImage('assets/images/bg_my.png')} style={styles.cover} />
         <Header my={my} />
         <PointsCard my={my} />
@@ -86,46 +84,46 @@ function Main({ my, onHeBao }: { my: MyPageState; onHeBao: () => void }) {
   );
 }
 
-const cardShadow = () => `${s(10)}px ${s(20)}px ${s(45)}px rgba(218,85,67,0.1)`;
+const cardShadow = () => `${sp(10)}px ${sp(20)}px ${sp(45)}px rgba(218,85,67,0.1)`;
 
 /** The avatar with its level badge, the name, and the level pill. */
 function Header({ my }: { my: MyPageState }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.row, { paddingHorizontal: s(30), paddingTop: insets.top + s(60) }]}>
-      <View style={{ width: s(120), height: s(120) }}>
+    <View style={[styles.row, { paddingHorizontal: sp(30), paddingTop: insets.top + sp(60) }]}>
+      <View style={{ width: sp(120), height: sp(120) }}>
         <Picture
           source={assetImage('assets/img/authentication.png')}
-          style={{ width: s(120), height: s(120), borderRadius: s(60) }}
+          style={{ width: sp(120), height: sp(120), borderRadius: sp(60) }}
         />
         <Backdrop
           source={assetImage('assets/img/shimingrenzheng.png')}
           style={[
             styles.centre,
             styles.row,
-            { position: 'absolute', left: s(82), top: s(82), width: s(38), height: s(38) },
+            { position: 'absolute', left: sp(82), top: sp(82), width: sp(38), height: sp(38) },
           ]}
           testID="my_page.level.badge"
         >
-          <Text style={{ color: '#ffffff', fontSize: s(20) }}>V</Text>
-          <Text style={{ color: '#ffffff', fontSize: s(12) }}>{my.badgeLevel}</Text>
+          <Text style={{ color: '#ffffff', fontSize: sp(20) }}>V</Text>
+          <Text style={{ color: '#ffffff', fontSize: sp(12) }}>{my.badgeLevel}</Text>
         </Backdrop>
       </View>
-      <View style={{ flex: 1, marginLeft: s(24) }}>
+      <View style={{ flex: 1, marginLeft: sp(24) }}>
         <Text style={ThemeTextStyle.titlegrey30w5} numberOfLines={1} testID="my_page.name">
           {my.loginName}
         </Text>
-        <Text style={[ThemeTextStyle.text22w4, { marginTop: s(12) }]}>
+        <Text style={[ThemeTextStyle.text22w4, { marginTop: sp(12) }]}>
           提升会员等级解锁更多权益
         </Text>
       </View>
       <Backdrop
         source={assetImage('assets/img/start_vip.png')}
-        style={[styles.centre, { width: s(117), height: s(40) }]}
+        style={[styles.centre, { width: sp(117), height: sp(40) }]}
         fallbackColor="#e0b97a"
-        fallbackRadius={s(20)}
+        fallbackRadius={sp(20)}
       >
-        <Text style={{ color: '#ffffff', fontSize: s(20) }} testID="my_page.level.pill">
+        <Text style={{ color: '#ffffff', fontSize: sp(20) }} testID="my_page.level.pill">
           {my.levelName}
         </Text>
       </Backdrop>
@@ -135,25 +133,24 @@ function Header({ my }: { my: MyPageState }) {
 
 /** "盘缠": the balance behind the eye, the two totals; elsewhere a tap opens the history. */
 function PointsCard({ my }: { my: MyPageState }) {
-  const nav = useNav();
   // Lives as long as the page's state: a new "我的" shows the balance again.
   const [showPoints, setShowPoints] = useState(true);
   return (
     <Pressable
-      onPress={() => void nav.push('TravellingExpenses')}
+      onPress={() => void push('TravellingExpenses')}
       testID="my_page.points"
-      style={{ marginHorizontal: s(17), marginTop: s(40), zIndex: 1 }}
+      style={{ marginHorizontal: sp(17), marginTop: sp(40), zIndex: 1 }}
     >
       <Backdrop
         source={assetImage('assets/images/bg_panchan.png')}
         style={{
-          height: s(225),
-          paddingHorizontal: s(40),
-          paddingVertical: s(30),
+          height: sp(225),
+          paddingHorizontal: sp(40),
+          paddingVertical: sp(30),
           justifyContent: 'space-between',
         }}
         fallbackColor="#f0b56b"
-        fallbackRadius={s(16)}
+        fallbackRadius={sp(16)}
       >
         <EyeRow shown={showPoints} onToggle={() => setShowPoints((v) => !v)} />
         <Text
@@ -163,11 +160,11 @@ function PointsCard({ my }: { my: MyPageState }) {
           {showPoints ? my.scoreText : '******'}
         </Text>
         <View style={styles.row}>
-          <Text style={[styles.total, { fontSize: s(20) }]} testID="my_page.points.profit">
+          <Text style={[styles.total, { fontSize: sp(20) }]} testID="my_page.points.profit">
             {`累计收益 +${my.profitText}`}
           </Text>
           <Text
-            style={[styles.total, { fontSize: s(20), marginLeft: s(60) }]}
+            style={[styles.total, { fontSize: sp(20), marginLeft: sp(60) }]}
             testID="my_page.points.expenditure"
           >
             {`累计支出 -${my.expenditureText}`}
@@ -188,7 +185,7 @@ function EyeRow({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
       onPress={onToggle}
       testID="my_page.points.eye"
       style={[styles.row, { alignSelf: 'flex-start' }]}
-      hitSlop={s(10)}
+      hitSlop={sp(10)}
     >
       <Text style={ThemeTextStyle.text26w4}>盘缠(枚)</Text>
       {eye ? (
@@ -196,14 +193,14 @@ function EyeRow({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
           source={eye}
           resizeMode="contain"
           style={{
-            width: s(24),
-            height: s(24),
-            marginLeft: s(10),
+            width: sp(24),
+            height: sp(24),
+            marginLeft: sp(10),
             tintColor: shown ? undefined : '#4a340e',
           }}
         />
       ) : (
-        <Text style={[ThemeTextStyle.text26w4, { marginLeft: s(10) }]}>{shown ? '◉' : '◎'}</Text>
+        <Text style={[ThemeTextStyle.text26w4, { marginLeft: sp(10) }]}>{shown ? '◉' : '◎'}</Text>
       )}
     </Pressable>
   );
@@ -211,19 +208,18 @@ function EyeRow({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
 
 /** "荷包", "卡包" and "我的卡券", under the points card's lower edge. */
 function AssetsCard({ onHeBao }: { onHeBao: () => void }) {
-  const nav = useNav();
   return (
     <View
       style={[
         styles.row,
         {
-          marginHorizontal: s(30),
-          marginTop: -s(20),
-          paddingTop: s(20),
-          height: s(148),
+          marginHorizontal: sp(30),
+          marginTop: -sp(20),
+          paddingTop: sp(20),
+          height: sp(148),
           backgroundColor: 'rgba(255,255,255,0.737)',
-          borderBottomLeftRadius: s(16),
-          borderBottomRightRadius: s(16),
+          borderBottomLeftRadius: sp(16),
+          borderBottomRightRadius: sp(16),
           boxShadow: cardShadow(),
         },
       ]}
@@ -235,18 +231,18 @@ function AssetsCard({ onHeBao }: { onHeBao: () => void }) {
         onPress={onHeBao}
         testID="my_page.hebao"
       />
-      <View style={[styles.separator, { height: s(50) }]} />
+      <View style={[styles.separator, { height: sp(50) }]} />
       <AssetEntry
         name="卡包"
         picture="assets/img/kabao.png"
-        onPress={() => void nav.push('AllCardList')}
+        onPress={() => void push('AllCardList')}
         testID="my_page.kabao"
       />
-      <View style={[styles.separator, { height: s(50) }]} />
+      <View style={[styles.separator, { height: sp(50) }]} />
       <AssetEntry
         name="我的卡券"
         picture="assets/img/youhuiquan.png"
-        onPress={() => void nav.push('Coupon')}
+        onPress={() => void push('Coupon')}
         testID="my_page.coupon"
       />
     </View>
@@ -255,35 +251,34 @@ function AssetsCard({ onHeBao }: { onHeBao: () => void }) {
 
 /** "常用工具": the five tools in a grid of four columns. */
 function Tools() {
-  const nav = useNav();
-  const kefu = () => void nav.push('Kefu');
+  const kefu = () => void push('Kefu');
   const onTool = (title: ToolTitle) => {
     switch (title) {
       case '我的账单':
-        return void nav.push('MyOrder');
+        return void push('MyOrder');
       case '意见反馈':
-        return void nav.push('Idea');
+        return void push('Idea');
       case '我的消息':
-        return void nav.push('Message');
+        return void push('Message');
       case '联系客服':
         return kefu();
       case '个人设置':
-        return void nav.push('MySetting');
+        return void push('MySetting');
     }
   };
   return (
     <View
       style={{
-        margin: s(30),
-        padding: s(30),
-        borderRadius: s(16),
+        margin: sp(30),
+        padding: sp(30),
+        borderRadius: sp(16),
         backgroundColor: 'rgba(255,255,255,0.784)',
         boxShadow: cardShadow(),
       }}
       testID="my_page.tools"
     >
       <Text style={ThemeTextStyle.titlegrey32w6}>常用工具</Text>
-      <View style={[styles.grid, { marginTop: s(30) }]}>
+      <View style={[styles.grid, { marginTop: sp(30) }]}>
         {TOOLS.map((tool) => (
           <ItemContainar
             key={tool.icon}
@@ -351,10 +346,10 @@ function AssetEntry({
       testID={testID}
       style={[styles.entry, styles.row]}
     >
-      <Picture source={assetImage(picture)} style={{ width: s(60), height: s(60) }} />
-      <View style={{ marginLeft: s(12) }}>
+      <Picture source={assetImage(picture)} style={{ width: sp(60), height: sp(60) }} />
+      <View style={{ marginLeft: sp(12) }}>
         <Text style={ThemeTextStyle.texthebao26w5}>{name}</Text>
-        <Text style={[ThemeTextStyle.texthebao22w5, { marginTop: s(6) }]}>所有资产额</Text>
+        <Text style={[ThemeTextStyle.texthebao22w5, { marginTop: sp(6) }]}>所有资产额</Text>
       </View>
     </Pressable>
   );
@@ -375,21 +370,21 @@ function ItemContainar({
       accessibilityRole="button"
       onPress={onPress}
       testID={`my_page.tool.${icon}`}
-      style={[styles.cell, { paddingVertical: s(16) }]}
+      style={[styles.cell, { paddingVertical: sp(16) }]}
     >
       <Picture
         source={assetImage(ImageUtils.getImagePath2(icon))}
-        style={{ width: s(80), height: s(80) }}
+        style={{ width: sp(80), height: sp(80) }}
       />
-      <Text style={[ThemeTextStyle.textgrey26w4, { marginTop: s(12) }]}>{title}</Text>
+      <Text style={[ThemeTextStyle.textgrey26w4, { marginTop: sp(12) }]}>{title}</Text>
     </Pressable>
   );
 }
 
 /** "荷包未开通": cancel, or open card binding in place of this dialog. */
-export function WalletAskDialog() {
+export function WalletAskDialog({ route }: ScreenProps<'WalletAsk'>) {
   useScreenSize();
-  const nav = useNav<'WalletAsk'>();
+  const nav = useNav(route);
   return (
     <DialogFrame dismissible placement="center" testID="wallet_ask">
       <MessageDialog
@@ -418,9 +413,9 @@ export function WalletAskDialog() {
 }
 
 /** Customer service: the service e-mail, and "复制" to put it on the clipboard. */
-export function KefuDialog() {
+export function KefuDialog({ route }: ScreenProps<'Kefu'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const email = serviceEmail();
 
@@ -437,7 +432,7 @@ export function KefuDialog() {
         actions={[
           {
             label: '复制',
-            style: { color: '#2196f3', fontSize: s(30), fontWeight: '500' },
+            style: { color: '#2196f3', fontSize: sp(30), fontWeight: '500' },
             onPress: () => void copy(),
             testID: 'kefu.copy',
           },

@@ -1,7 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useNav } from '@/navigation/use_nav';
-import { codeOf, mapOf, numberOf, request } from '@/platform/request';
+import { push } from '@/navigation/nav';
+import type { PointsAccount, UserRecord } from '@/platform/records';
+import {
+  codeOf,
+  finiteNumberOf,
+  mapOf,
+  numberOf,
+  request,
+  stringOf,
+  textOf,
+} from '@/platform/request';
 import { useMounted } from '@/widgets/use_mounted';
 
 const LEVEL_NAMES = [
@@ -15,8 +24,8 @@ const LEVEL_NAMES = [
 
 /** The level name of a `levelId`: only the numbers 1 to 6 have one. */
 export function levelNameOf(levelId: unknown): string | undefined {
-  if (typeof levelId !== 'number' || !Number.isInteger(levelId)) return undefined;
-  return LEVEL_NAMES[levelId - 1];
+  const level = finiteNumberOf(levelId);
+  return level !== undefined && Number.isInteger(level) ? LEVEL_NAMES[level - 1] : undefined;
 }
 
 /** A points figure as shown: the number's own decimal text, "0" when there is none. */
@@ -24,8 +33,6 @@ export function figureText(value: unknown): string {
   const n = numberOf(value);
   return n === undefined ? '0' : String(n);
 }
-
-type BackendRecord = Record<string, unknown>;
 
 export type MyPageState = {
   /** The backend confirmed the user: only then is there a body. */
@@ -44,12 +51,10 @@ export type MyPageState = {
 
 /** "我的"'s three requests and what their replies set; they run at once and land in any order. */
 export function useMyPage(): MyPageState {
-  const nav = useNav();
   const isMounted = useMounted();
   const [isLogin, setIsLogin] = useState(false);
   const [walletOpened, setWalletOpened] = useState(false);
-  const [userInfo, setUserInfo] = useState<BackendRecord | null>(null);
-  const [, setAccount] = useState<BackendRecord | null>(null);
+  const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
   const [levelName, setLevelName] = useState('');
   const [scoreText, setScoreText] = useState('');
   const [profitText, setProfitText] = useState('');
@@ -61,22 +66,21 @@ export function useMyPage(): MyPageState {
     if (!result.ok) {
       // Only a refusal by the backend leads to the login page, not a lost connection.
       const { hasReply, status } = result.failure;
-      if (hasReply && status !== 200) void nav.push('Login');
+      if (hasReply && status !== 200) void push('Login');
       return;
     }
     if (codeOf(result.reply) !== '0') return;
-    const user = mapOf(result.reply.data);
+    const user: UserRecord = mapOf(result.reply.data);
     setIsLogin(true);
     setUserInfo(user);
     const name = levelNameOf(user.levelId);
     if (name !== undefined) setLevelName(name);
-  }, [isMounted, nav]);
+  }, [isMounted]);
 
   const getIntegral = useCallback(async () => {
     const result = await request({ method: 'GET', path: 'travelBasic/findUserAccount' });
     if (!isMounted() || !result.ok || codeOf(result.reply) !== '0') return;
-    const account = mapOf(result.reply.data);
-    setAccount(account);
+    const account: PointsAccount = mapOf(result.reply.data);
     setScoreText(figureText(account.userScore));
     setProfitText(figureText(account.profit));
     setExpenditureText(figureText(account.expenditure));
@@ -99,9 +103,9 @@ export function useMyPage(): MyPageState {
 
   useEffect(loadAll, [loadAll]);
 
-  const levelId = userInfo?.levelId;
-  const badgeLevel = typeof levelId === 'number' && Number.isFinite(levelId) ? String(levelId) : '';
-  const loginName = typeof userInfo?.loginName === 'string' ? userInfo.loginName : '';
+  // Only a number is a level, and only a text a name.
+  const badgeLevel = textOf(finiteNumberOf(userInfo?.levelId));
+  const loginName = stringOf(userInfo?.loginName);
   return {
     isLogin,
     walletOpened,

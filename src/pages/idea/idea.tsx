@@ -2,28 +2,26 @@ import { useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { CountedTextArea } from '@/widgets/counted_text_area';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 export const ADVISE_MAX_LENGTH = 200;
 
 /** The problem types in the order of their buttons; `adviseType` is the index plus one. */
 export const ADVISE_TYPES = ['功能异常', '产品体验', '交易问题', '其他'] as const;
 
 /** The feedback page: a problem type and a text of at most 200 characters. */
-export function Idea() {
+export function Idea({ route }: ScreenProps<'Idea'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   // Never shown on this page; the host is there like on every page.
   const loading = useLoading();
@@ -48,7 +46,7 @@ export function Idea() {
       nav.pop();
     } else {
       // The type and the text stay for another try.
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 
@@ -64,10 +62,10 @@ export function Idea() {
         style={[
           styles.type,
           {
-            height: s(64),
-            paddingHorizontal: s(28),
-            borderRadius: s(8),
-            marginBottom: s(16),
+            height: sp(64),
+            paddingHorizontal: sp(28),
+            borderRadius: sp(8),
+            marginBottom: sp(16),
             backgroundColor: selected ? '#fef7f6' : '#f9f9f9',
           },
         ]}
@@ -80,11 +78,13 @@ export function Idea() {
   };
 
   const _main = () => (
-    <View style={[styles.main, { paddingBottom: s(60) + insets.bottom }]}>
-      <View style={{ paddingHorizontal: s(30), paddingTop: s(30) }}>
-        <Text style={[ThemeTextStyle.textgrey24w4, { marginBottom: s(24) }]}>问题类型（必填）</Text>
+    <View style={[styles.main, { paddingBottom: sp(60) + insets.bottom }]}>
+      <View style={{ paddingHorizontal: sp(30), paddingTop: sp(30) }}>
+        <Text style={[ThemeTextStyle.textgrey24w4, { marginBottom: sp(24) }]}>
+          问题类型（必填）
+        </Text>
         {/* Gaps between the buttons only: a margin after the last would wrap "其他" alone. */}
-        <View style={[styles.types, { columnGap: s(16) }]}>
+        <View style={[styles.types, { columnGap: sp(16) }]}>
           {ADVISE_TYPES.map((label, i) => _moneyRadioButton(label, i))}
         </View>
       </View>

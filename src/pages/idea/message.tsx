@@ -1,30 +1,29 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-import { codeOf, recordsOf, type Reply, request, textOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
+import type { MessageRecord } from '@/platform/records';
+import { codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** The page asks for the first ten messages and shows no more. */
 export const MESSAGE_LIMIT = 10;
 // About how high a row stands: two lines of text with 30 around them.
 const ROW_LENGTH = 130;
 
 /** The user's messages, read once when the page opens. */
-export function Message() {
+export function Message({ route }: ScreenProps<'Message'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
-  const [messages, setMessages] = useState<Reply[]>([]);
+  const [messages, setMessages] = useState<MessageRecord[]>([]);
   const { show, dismiss } = loading;
 
   const findAllByAble = useCallback(async () => {
@@ -49,7 +48,7 @@ export function Message() {
     void findAllByAble();
   }, [findAllByAble]);
 
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
 
   const _main = () => (
     <FlatList
@@ -77,25 +76,31 @@ export function Message() {
   );
 }
 
-function renderMessage({ item, index }: { item: Reply; index: number }) {
+function renderMessage({ item, index }: { item: MessageRecord; index: number }) {
   return <MessageRow record={item} index={index} />;
 }
 
 // Drawn again only for another record (or another screen size).
-const MessageRow = memo(function MessageRow({ record, index }: { record: Reply; index: number }) {
+const MessageRow = memo(function MessageRow({
+  record,
+  index,
+}: {
+  record: MessageRecord;
+  index: number;
+}) {
   useScreenSize();
   return (
-    <View style={[styles.row, { padding: s(30) }]} testID={`message.row.${index}`}>
+    <View style={[styles.row, { padding: sp(30) }]} testID={`message.row.${index}`}>
       <View style={styles.heading}>
         <Text style={[ThemeTextStyle.textgrey28w5, styles.title]} numberOfLines={1}>
           {textOf(record.title)}
         </Text>
-        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: s(20) }]}>
+        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: sp(20) }]}>
           {textOf(record.createTime)}
         </Text>
       </View>
       <Text
-        style={[ThemeTextStyle.text1grey24w4, { marginTop: s(16) }]}
+        style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(16) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         testID={`message.row.${index}.message`}
@@ -113,7 +118,7 @@ function Divider() {
 function Empty() {
   useScreenSize();
   return (
-    <View style={[styles.row, styles.empty, { paddingVertical: s(40) }]} testID="message.empty">
+    <View style={[styles.row, styles.empty, { paddingVertical: sp(40) }]} testID="message.empty">
       <Text style={ThemeTextStyle.textgrey28w5}>当前无消息</Text>
     </View>
   );

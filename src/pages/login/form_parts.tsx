@@ -14,19 +14,16 @@ import {
 import { pushAndRemoveAll } from '@/navigation/nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, type Reply, request, type RequestResult } from '@/platform/request';
+import { codeOf, type Reply, request, type RequestResult, stringOf } from '@/platform/request';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { type Loading, LoadingHost } from '@/widgets/loading_host';
 import { ACCENT, ACCENT_LIGHT, Chevron, MainButton, TopBar } from '@/widgets/page_parts';
 import { PlainInput } from '@/widgets/plain_input';
 import { useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 export const PHONE = /^\d{11}$/;
 const LINK = '#3fa7d6';
 const HINT = '#999999';
@@ -82,9 +79,8 @@ export function useSmsCodeButton(phone: { current: string }, failureToast?: stri
 
 /** The token of a "0" login reply: only a non-empty text counts. */
 export function loginTokenOf(reply: Reply): string | null {
-  return codeOf(reply) === '0' && typeof reply.data === 'string' && reply.data !== ''
-    ? reply.data
-    : null;
+  const token = stringOf(reply.data);
+  return codeOf(reply) === '0' && token !== '' ? token : null;
 }
 
 /** Stores the token, then starts the app afresh at a new home frame. */
@@ -157,7 +153,7 @@ export function FormPage({
       <View style={styles.fill}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           <DismissKeyboard
-            style={{ paddingTop: s(152), paddingHorizontal: s(90), paddingBottom: s(200) }}
+            style={{ paddingTop: sp(152), paddingHorizontal: sp(90), paddingBottom: sp(200) }}
           >
             {children}
           </DismissKeyboard>
@@ -180,7 +176,7 @@ export function FormButton({
   testID: string;
 }) {
   return (
-    <MainButton label={label} onPress={onPress} testID={testID} style={{ marginTop: s(80) }} />
+    <MainButton label={label} onPress={onPress} testID={testID} style={{ marginTop: sp(80) }} />
   );
 }
 
@@ -199,7 +195,7 @@ export function FootLink({
       accessibilityRole="link"
       onPress={onPress}
       testID={testID}
-      style={{ marginTop: s(99), alignSelf: 'center' }}
+      style={{ marginTop: sp(99), alignSelf: 'center' }}
     >
       <Text style={ThemeTextStyle.textgrey30w4}>{text}</Text>
     </Pressable>
@@ -223,7 +219,7 @@ export function Link({
       accessibilityRole="link"
       onPress={onPress}
       testID={testID}
-      style={{ color: LINK, fontSize: s(size) }}
+      style={{ color: LINK, fontSize: sp(size) }}
       suppressHighlighting
     >
       {text}
@@ -249,7 +245,7 @@ export function LinkRow({
     <View
       style={[
         styles.row,
-        { marginTop: s(20), justifyContent: align === 'right' ? 'flex-end' : 'flex-start' },
+        { marginTop: sp(20), justifyContent: align === 'right' ? 'flex-end' : 'flex-start' },
       ]}
     >
       <Text style={ThemeTextStyle.text3grey26w4}>{label}</Text>
@@ -292,8 +288,8 @@ export function UnderlineField({
   children,
 }: FieldProps) {
   return (
-    <View style={{ marginTop: s(40) }}>
-      <View style={[styles.underline, { height: s(94) }]}>
+    <View style={{ marginTop: sp(40) }}>
+      <View style={[styles.underline, { height: sp(94) }]}>
         <PlainInput
           testID={testID}
           placeholder={placeholder}
@@ -312,7 +308,7 @@ export function UnderlineField({
         {children}
       </View>
       {error ? (
-        <Text testID={`${testID.replace(/\.input$/, '')}.error`} style={styles.error(s(24))}>
+        <Text testID={`${testID.replace(/\.input$/, '')}.error`} style={styles.error(sp(24))}>
           {error}
         </Text>
       ) : null}
@@ -329,12 +325,12 @@ export function PhoneField(props: Omit<FieldProps, 'keyboardType' | 'padLeft' | 
       keyboardType="phone-pad"
       autoComplete="tel"
       textContentType="telephoneNumber"
-      padLeft={s(117)}
+      padLeft={sp(117)}
     >
       {/* Not see-through: a tap on the prefix does nothing. */}
-      <View style={[styles.prefix, { width: s(80) }]}>
-        <Text style={{ color: '#333333', fontSize: s(28), fontWeight: '500' }}>+86</Text>
-        <Chevron width={s(17)} color="#333333" pointing="down" style={{ marginLeft: s(6) }} />
+      <View style={[styles.prefix, { width: sp(80) }]}>
+        <Text style={{ color: '#333333', fontSize: sp(28), fontWeight: '500' }}>+86</Text>
+        <Chevron width={sp(17)} color="#333333" pointing="down" style={{ marginLeft: sp(6) }} />
       </View>
     </UnderlineField>
   );
@@ -370,7 +366,7 @@ export function PasswordField({
       keyboardType={passwordVisible && Platform.OS === 'android' ? 'visible-password' : 'default'}
       autoComplete={autoComplete}
       textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
-      padRight={s(60)}
+      padRight={sp(60)}
     >
       <Pressable
         accessibilityRole="button"
@@ -385,10 +381,10 @@ export function PasswordField({
           <Image
             source={eye}
             resizeMode="contain"
-            style={{ width: s(30), height: s(30), tintColor: HINT }}
+            style={{ width: sp(30), height: sp(30), tintColor: HINT }}
           />
         ) : (
-          <Text style={{ color: HINT, fontSize: s(24) }}>{passwordVisible ? '◉' : '◎'}</Text>
+          <Text style={{ color: HINT, fontSize: sp(24) }}>{passwordVisible ? '◉' : '◎'}</Text>
         )}
       </Pressable>
     </UnderlineField>
@@ -425,14 +421,14 @@ export function CodeField({
       keyboardType="number-pad"
       autoComplete="one-time-code"
       textContentType="oneTimeCode"
-      padRight={s(180)}
+      padRight={sp(180)}
     >
       <CodeButton
         label={codeLabel}
         canSend={canSend}
         onPress={onCodeTap}
         testID={buttonTestID}
-        place={{ left: s(400), top: s(26) }}
+        place={{ left: sp(400), top: sp(26) }}
       />
     </UnderlineField>
   );
@@ -457,9 +453,9 @@ export function CodeButton({
   place: { left?: number; right?: number; top?: number };
   grey?: string;
 }) {
-  const box = { width: s(170), height: s(42), borderRadius: s(4) };
+  const box = { width: sp(170), height: sp(42), borderRadius: sp(4) };
   const text = (
-    <Text style={{ color: '#ffffff', fontSize: s(20), fontWeight: '400' }}>{label}</Text>
+    <Text style={{ color: '#ffffff', fontSize: sp(20), fontWeight: '400' }}>{label}</Text>
   );
   return (
     <Pressable
@@ -556,7 +552,7 @@ export function NewPasswordField({
 /** The note under the new-password fields (the password is not checked against it). */
 export function PasswordNote() {
   return (
-    <Text style={[ThemeTextStyle.text3grey26w4, { marginTop: s(20) }]}>
+    <Text style={[ThemeTextStyle.text3grey26w4, { marginTop: sp(20) }]}>
       密码由大写字母、小写字母特殊字符其中三种或以上组成
     </Text>
   );
@@ -585,5 +581,5 @@ const styles = {
     codeButton: { position: 'absolute' },
     centre: { alignItems: 'center', justifyContent: 'center' },
   }),
-  error: (size: number) => ({ color: ERROR, fontSize: size, marginTop: s(8) }),
+  error: (size: number) => ({ color: ERROR, fontSize: size, marginTop: sp(8) }),
 };

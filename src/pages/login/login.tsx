@@ -1,10 +1,11 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, failureBodyText } from '@/platform/request';
+import { codeOf, failureBodyText, msgOf } from '@/platform/request';
 import { useLoading } from '@/widgets/loading_host';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
@@ -30,16 +31,10 @@ export function validateLogin(account: string, password: string): LoginErrors {
   return errors;
 }
 
-function msgText(msg: unknown): string {
-  if (typeof msg === 'string') return msg;
-  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
-  return 'null';
-}
-
 /** Login with the account's mobile number and password. */
-export function Login() {
+export function Login({ route }: ScreenProps<'Login'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const loading = useLoading();
   const account = useRef('');
   const password = useRef('');
@@ -61,7 +56,7 @@ export function Login() {
       ToastUtil.showGravityToast('登录失败，请正确输入账号密码');
     } else {
       // "0" without a token is no login either.
-      ToastUtil.showGravityToast(`错误信息${msgText(result.reply.msg)}`);
+      ToastUtil.showGravityToast(`错误信息${msgOf(result.reply) ?? 'null'}`);
     }
   };
 

@@ -1,9 +1,11 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { ToastUtil } from '@/pages/util/toast_util';
+import { msgOf } from '@/platform/request';
 import { useLoading } from '@/widgets/loading_host';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
@@ -29,9 +31,9 @@ export function validateLoginCode(phone: string, checkCode: string): LoginCodeEr
 }
 
 /** Login with the mobile number and a code texted to it. */
-export function LoginCode() {
+export function LoginCode({ route }: ScreenProps<'LoginCode'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const loading = useLoading();
   const phone = useRef('');
   const checkCode = useRef('');
@@ -47,7 +49,7 @@ export function LoginCode() {
     });
     if (!result?.ok) return;
     // "0" without a token is no login either: it shows msg like any refusal.
-    ToastUtil.showGravityToast(result.reply.msg);
+    ToastUtil.showGravityToast(msgOf(result.reply));
   };
 
   const _main = () => (

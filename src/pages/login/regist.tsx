@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { CheckBox } from '@/widgets/check_box';
 import { useLoading } from '@/widgets/loading_host';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -21,9 +22,6 @@ import {
   PhoneCodeFields,
   useFormErrors,
 } from './form_parts';
-
-const s = (n: number) => AppSize.sp(n);
-
 export type RegistErrors = { phone?: string; checkCode?: string; password?: string };
 
 /** The checks of the registration form, run on "注册" only. */
@@ -36,9 +34,9 @@ export function validateRegist(phone: string, checkCode: string, password: strin
 }
 
 /** A new account from a mobile number, a code texted to it and a password. */
-export function Regist() {
+export function Regist({ route }: ScreenProps<'Regist'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const phone = useRef('');
@@ -72,7 +70,7 @@ export function Regist() {
       ToastUtil.showGravityToast('注册成功');
       nav.pop();
     } else {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 
@@ -99,21 +97,21 @@ export function Regist() {
     </View>
   );
 
-  const grey = { color: '#999999', fontSize: s(24) };
+  const grey = { color: '#999999', fontSize: sp(24) };
   const agreement = (
     <View
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: s(60),
+        bottom: sp(60),
         flexDirection: 'row',
         alignItems: 'center',
-        paddingLeft: s(30),
+        paddingLeft: sp(30),
       }}
     >
-      <CheckBox value={agreed} onChange={setAgreed} size={s(30)} testID="regist.agree.checkbox" />
-      <Text style={[grey, { marginLeft: s(17), flexShrink: 1 }]}>
+      <CheckBox value={agreed} onChange={setAgreed} size={sp(30)} testID="regist.agree.checkbox" />
+      <Text style={[grey, { marginLeft: sp(17), flexShrink: 1 }]}>
         我已阅读并同意
         <Link text="《用户协议》" onPress={openUserDeal} size={24} testID="regist.user_deal.link" />
         和

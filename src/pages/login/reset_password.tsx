@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { ToastUtil } from '@/pages/util/toast_util';
@@ -41,9 +42,9 @@ export function validateReset(
 }
 
 /** A new login password for an account, proven by a code texted to its number. */
-export function ResetPassword() {
+export function ResetPassword({ route }: ScreenProps<'ResetPassword'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const phone = useRef('');
   const checkCode = useRef('');

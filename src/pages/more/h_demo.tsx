@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
@@ -9,9 +10,9 @@ import { ScannerView, useScannerController } from '@/widgets/scanner_view';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 /** "扫一扫": reads one code with the camera and hands its text back to the opener. */
-export function HDemo() {
+export function HDemo({ route }: ScreenProps<'HDemo'>) {
   useScreenSize();
-  const nav = useNav<'HDemo'>();
+  const nav = useNav(route);
   const loading = useLoading();
   const controller = useScannerController();
 

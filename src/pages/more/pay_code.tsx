@@ -1,12 +1,14 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
-import { AppSize } from '@/pages/util/app_size';
-import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
+import type { CardRecord, UserRecord } from '@/platform/records';
+import { codeOf, mapOf, recordsOf, request, stringOf, textOf } from '@/platform/request';
 import { QrCodeView } from '@/widgets/code_views';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { indexKey, useListWindow } from '@/widgets/list_window';
@@ -25,12 +27,8 @@ const SUFFIX: Record<PayMode, string> = { '0': '0000', '1': '0001', '2': '0002' 
 /** The marks of the method sheet; the page keeps them between openings. */
 export type PayMarks = { usePoints: boolean; useWallet: boolean; selectedIndex: number };
 
-type Card = Record<string, unknown>;
-
 /** What the method row shows; it follows the marks only when the sheet is confirmed. */
 type RowMethod = { useWallet: boolean; bankName: string; bankNo: string; cardTail: string };
-
-const s = (n: number) => AppSize.sp(n);
 // A card of the method sheet: its row of 108 and the gap of 20 under it.
 const CARD_ROW_LENGTH = 128;
 
@@ -47,14 +45,14 @@ export function modeOf(marks: PayMarks): PayMode {
 }
 
 /** "付款码": the user's payment code and the choice of how it pays. */
-export function PayCode() {
+export function PayCode({ route }: ScreenProps<'PayCode'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const { show: showLoading, dismiss: dismissLoading } = loading;
 
-  const [cards, setCards] = useState<Card[]>([]);
+  const [cards, setCards] = useState<CardRecord[]>([]);
   const [marks, setMarks] = useState<PayMarks>({
     usePoints: true,
     useWallet: true,
@@ -89,8 +87,9 @@ export function PayCode() {
     const result = await request({ method: 'GET', path: 'travelBasic/findUser' });
     if (!isMounted()) return;
     if (result.ok && codeOf(result.reply) === '0') {
-      const id = mapOf(result.reply.data).id;
-      if (typeof id === 'string' && id !== '') setUserId(id);
+      const user: UserRecord = mapOf(result.reply.data);
+      const id = stringOf(user.id);
+      if (id !== '') setUserId(id);
     }
     dismissLoading();
   }, [isMounted, dismissLoading]);
@@ -114,7 +113,7 @@ export function PayCode() {
     };
     setMarks(kept);
     if (!result.confirmed) return;
-    const card = mapOf(cards[kept.selectedIndex]);
+    const card: CardRecord = mapOf(cards[kept.selectedIndex]);
     setRow({
       useWallet: kept.useWallet,
       bankName: textOf(card.bankName),
@@ -133,19 +132,19 @@ export function PayCode() {
       <View
         style={[
           styles.card,
-          { marginHorizontal: s(30), marginTop: s(30), minHeight: s(888), borderRadius: s(20) },
+          { marginHorizontal: sp(30), marginTop: sp(30), minHeight: sp(888), borderRadius: sp(20) },
         ]}
       >
         <Pressable
           accessibilityRole="button"
           onPress={() => void _showModalBottomSheet()}
           testID="pay_code.method"
-          style={[styles.row, { paddingHorizontal: s(30), paddingVertical: s(30) }]}
+          style={[styles.row, { paddingHorizontal: sp(30), paddingVertical: sp(30) }]}
         >
-          <View style={{ width: s(60), height: s(60) }}>
+          <View style={{ width: sp(60), height: sp(60) }}>
             {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
           </View>
-          <View style={[styles.grow, { marginLeft: s(20) }]}>
+          <View style={[styles.grow, { marginLeft: sp(20) }]}>
             <Text
               style={ThemeTextStyle.title1grey32w6}
               numberOfLines={1}
@@ -153,18 +152,18 @@ export function PayCode() {
             >
               {name}
             </Text>
-            <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: s(10) }]}>
+            <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: sp(10) }]}>
               优先使用此方式支付
             </Text>
           </View>
-          <Chevron width={s(26)} color="#999999" />
+          <Chevron width={sp(26)} color="#999999" />
         </Pressable>
         <View style={styles.divider} />
-        <View style={{ height: s(60) }} />
+        <View style={{ height: sp(60) }} />
         <View style={styles.centre}>
-          <QrCodeView data={paymentCode} size={s(620)} margin={10} testID="pay_code.qr" />
+          <QrCodeView data={paymentCode} size={sp(620)} margin={10} testID="pay_code.qr" />
         </View>
-        <View style={{ height: s(89) }} />
+        <View style={{ height: sp(89) }} />
       </View>
     );
   };
@@ -180,10 +179,10 @@ export function PayCode() {
 }
 
 /** The method sheet: points, wallet and the bound cards, each with its mark. */
-export function PayMethodSheet() {
+export function PayMethodSheet({ route }: ScreenProps<'PayMethodSheet'>) {
   useScreenSize();
-  const nav = useNav<'PayMethodSheet'>();
-  const params = useParams<'PayMethodSheet'>();
+  const nav = useNav(route);
+  const params = route.params;
   const cards = params.cards;
   const [marks, setMarks] = useState<PayMarks>({
     usePoints: params.usePoints,
@@ -207,10 +206,10 @@ export function PayMethodSheet() {
     [change],
   );
 
-  const rowWindow = useListWindow(s(CARD_ROW_LENGTH));
+  const rowWindow = useListWindow(sp(CARD_ROW_LENGTH));
   const selectedIndex = marks.selectedIndex;
   const renderCard = useCallback(
-    ({ item, index }: { item: Card; index: number }) => (
+    ({ item, index }: { item: CardRecord; index: number }) => (
       <CardMethod
         card={item}
         index={index}
@@ -226,7 +225,7 @@ export function PayMethodSheet() {
 
   return (
     <DialogFrame placement="bottom" testID="pay_method_sheet">
-      <View style={[styles.panel, { paddingTop: s(50), paddingBottom: s(60) }]}>
+      <View style={[styles.panel, { paddingTop: sp(50), paddingBottom: sp(60) }]}>
         <MethodRow
           icon={assetImage('assets/img/jifen.png')}
           label="盘缠"
@@ -237,15 +236,15 @@ export function PayMethodSheet() {
           badge={
             <View
               style={{
-                borderWidth: s(1),
+                borderWidth: sp(1),
                 borderColor: '#f46201',
-                borderRadius: s(50),
-                paddingHorizontal: s(12),
-                paddingVertical: s(2),
-                marginRight: s(20),
+                borderRadius: sp(50),
+                paddingHorizontal: sp(12),
+                paddingVertical: sp(2),
+                marginRight: sp(20),
               }}
             >
-              <Text style={{ color: '#ee6352', fontSize: s(22) }}>享受7折优惠</Text>
+              <Text style={{ color: '#ee6352', fontSize: sp(22) }}>享受7折优惠</Text>
             </View>
           }
         />
@@ -257,7 +256,7 @@ export function PayMethodSheet() {
           onPress={() => change({ ...marks, useWallet: true, selectedIndex: -1 })}
           testID="pay_method_sheet.wallet"
         />
-        <View style={{ height: s(300) }}>
+        <View style={{ height: sp(300) }}>
           <FlatList
             data={cards}
             keyExtractor={indexKey}
@@ -280,7 +279,7 @@ const CardMethod = memo(function CardMethod({
   onPick,
   testID,
 }: {
-  card: Card;
+  card: CardRecord;
   index: number;
   checked: boolean;
   onPick: (index: number) => void;
@@ -297,14 +296,14 @@ const CardMethod = memo(function CardMethod({
         onPress={() => onPick(index)}
         testID={testID}
       />
-      <View style={{ height: s(20) }} />
+      <View style={{ height: sp(20) }} />
     </View>
   );
 });
 
 /** A method of the sheet, with the hairline under it. */
 function MethodRow(props: Parameters<typeof RadioRow>[0]) {
-  return <RadioRow {...props} style={{ paddingHorizontal: s(30) }} />;
+  return <RadioRow {...props} style={{ paddingHorizontal: sp(30) }} />;
 }
 
 const styles = StyleSheet.create({

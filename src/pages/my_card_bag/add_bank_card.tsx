@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
+import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { CheckBox } from '@/widgets/check_box';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { MainButton, TopBar } from '@/widgets/page_parts';
@@ -11,14 +13,11 @@ import { PlainInput } from '@/widgets/plain_input';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { type AddBankCardState, useAddBankCard } from './use_add_bank_card';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** Binds a bank card to the wallet; the first card opens the wallet account. */
-export function AddBankCard() {
+export function AddBankCard({ route }: ScreenProps<'AddBankCard'>) {
   useScreenSize();
-  const nav = useNav<'AddBankCard'>();
-  const card = useAddBankCard();
+  const nav = useNav(route);
+  const card = useAddBankCard(route);
   return (
     <View style={styles.page} testID="add_bank_card">
       <TopBar
@@ -31,7 +30,7 @@ export function AddBankCard() {
             onPress={() => void nav.push('BankList')}
             testID="add_bank_card.banks"
           >
-            <Text style={{ fontSize: s(28), color: '#2196f3' }}>支持银行</Text>
+            <Text style={{ fontSize: sp(28), color: '#2196f3' }}>支持银行</Text>
           </Pressable>
         }
       />
@@ -62,7 +61,7 @@ function Main({ card }: { card: AddBankCardState }) {
     />
   );
   return (
-    <View style={[styles.panel, { marginTop: s(10), padding: s(30) }]}>
+    <View style={[styles.panel, { marginTop: sp(10), padding: sp(30) }]}>
       <Row label="所属银行" first>
         {_checkBank()}
       </Row>
@@ -113,7 +112,7 @@ function Main({ card }: { card: AddBankCardState }) {
         label="立即绑卡"
         onPress={card.onSubmit}
         testID="add_bank_card.submit.button"
-        style={{ marginTop: s(30), marginBottom: s(40) }}
+        style={{ marginTop: sp(30), marginBottom: sp(40) }}
       />
     </View>
   );
@@ -123,7 +122,7 @@ function Main({ card }: { card: AddBankCardState }) {
 function CodeField({ card }: { card: AddBankCardState }) {
   const { code, form } = card;
   return (
-    <View style={[styles.box, styles.codeRow, { height: s(90), borderRadius: s(40) }]}>
+    <View style={[styles.box, styles.codeRow, { height: sp(90), borderRadius: sp(40) }]}>
       <Field
         value={form.otpValue}
         onChangeText={card.edit('otpValue')}
@@ -135,16 +134,16 @@ function CodeField({ card }: { card: AddBankCardState }) {
         bare
         testID="add_bank_card.otp.input"
       />
-      <View style={[styles.vline, { height: s(30) }]} />
+      <View style={[styles.vline, { height: sp(30) }]} />
       <Pressable
         accessibilityRole="button"
         onPress={() => code.tap(form.mobileNo, () => void card.getOtpCode())}
         testID="add_bank_card.code.button"
-        style={[styles.centre, { width: s(210), height: s(90) }]}
+        style={[styles.centre, { width: sp(210), height: sp(90) }]}
       >
         <Text
           style={{
-            fontSize: s(28),
+            fontSize: sp(28),
             fontWeight: '400',
             color: code.enabled ? '#ee6352' : '#9e9e9e',
           }}
@@ -158,15 +157,14 @@ function CodeField({ card }: { card: AddBankCardState }) {
 
 /** The check box and the bank's two agreements. */
 function Agreements({ agreed, onChange }: { agreed: boolean; onChange: (v: boolean) => void }) {
-  const nav = useNav<'AddBankCard'>();
   return (
-    <View style={[styles.agreeRow, { marginTop: s(100) }]}>
-      <CheckBox value={agreed} onChange={onChange} size={s(30)} testID="add_bank_card.agree" />
-      <Text style={[styles.grow, { marginLeft: s(12), fontSize: s(24), color: '#999999' }]}>
+    <View style={[styles.agreeRow, { marginTop: sp(100) }]}>
+      <CheckBox value={agreed} onChange={onChange} size={sp(30)} testID="add_bank_card.agree" />
+      <Text style={[styles.grow, { marginLeft: sp(12), fontSize: sp(24), color: '#999999' }]}>
         您已阅读并同意
         <Text
           style={styles.link}
-          onPress={() => void nav.push('OpenDeal')}
+          onPress={() => void push('OpenDeal')}
           testID="add_bank_card.open_deal"
         >
           《平安银行电子Ⅱ、Ⅲ类户服务协议》
@@ -174,7 +172,7 @@ function Agreements({ agreed, onChange }: { agreed: boolean; onChange: (v: boole
         和
         <Text
           style={styles.link}
-          onPress={() => void nav.push('UserInfoDeal')}
+          onPress={() => void push('UserInfoDeal')}
           testID="add_bank_card.user_info_deal"
         >
           《扩展业务功能个人信息单独授权条款》
@@ -198,12 +196,12 @@ function Row({
   children: ReactNode;
 }) {
   return (
-    <View style={{ marginTop: first ? 0 : s(40) }}>
-      <Text style={[ThemeTextStyle.textgrey28w4, { marginBottom: s(16) }]}>{label}</Text>
+    <View style={{ marginTop: first ? 0 : sp(40) }}>
+      <Text style={[ThemeTextStyle.textgrey28w4, { marginBottom: sp(16) }]}>{label}</Text>
       {children}
       {error ? (
         <Text
-          style={[styles.error, { fontSize: s(22), marginTop: s(8), marginLeft: s(30) }]}
+          style={[styles.error, { fontSize: sp(22), marginTop: sp(8), marginLeft: sp(30) }]}
           testID={errorID}
         >
           {error}
@@ -230,7 +228,7 @@ function SelectField({
       style={[
         styles.box,
         styles.select,
-        { height: s(90), borderRadius: s(40), paddingHorizontal: s(30) },
+        { height: sp(90), borderRadius: sp(40), paddingHorizontal: sp(30) },
       ]}
     >
       <Text numberOfLines={1} style={ThemeTextStyle.textgrey28w5}>
@@ -264,8 +262,8 @@ function Field({ sensitive, bare, autoComplete, ...props }: FieldProps) {
       importantForAutofill={sensitive && !autoComplete ? 'no' : 'auto'}
       style={[
         ThemeTextStyle.textgrey28w5,
-        { height: s(90), paddingHorizontal: s(30) },
-        bare ? styles.grow : [styles.box, { borderRadius: s(40) }],
+        { height: sp(90), paddingHorizontal: sp(30) },
+        bare ? styles.grow : [styles.box, { borderRadius: sp(40) }],
       ]}
     />
   );

@@ -3,10 +3,12 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetAspect, assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
+import type { CardRecord } from '@/platform/records';
 import { codeOf, recordsOf, request } from '@/platform/request';
 import { indexKey, useFixedRows, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
@@ -15,19 +17,14 @@ import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { CardFace } from './card_face';
-
-const s = (n: number) => AppSize.sp(n);
-
-type CardRecord = Record<string, unknown>;
-
 const FACE_HEIGHT = 250;
 const ADD_BUTTON_HEIGHT = 80;
 const ADD_BUTTON_BOTTOM = 60;
 
 /** The user's bound cards as card faces, with "添加银行卡" floating over them. */
-export function AllCardList() {
+export function AllCardList({ route }: ScreenProps<'AllCardList'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const loading = useLoading();
@@ -71,9 +68,9 @@ export function AllCardList() {
     onGoback();
   };
 
-  const buttonBottom = s(ADD_BUTTON_BOTTOM) + insets.bottom;
-  const rowWindow = useListWindow(s(FACE_HEIGHT));
-  const getItemLayout = useFixedRows(s(FACE_HEIGHT));
+  const buttonBottom = sp(ADD_BUTTON_BOTTOM) + insets.bottom;
+  const rowWindow = useListWindow(sp(FACE_HEIGHT));
+  const getItemLayout = useFixedRows(sp(FACE_HEIGHT));
   const renderItem = useCallback(
     ({ item, index }: { item: CardRecord; index: number }) => (
       <CardRow card={item} onOpen={openDetail} testID={`all_card_list.card.${index}`} />
@@ -92,7 +89,7 @@ export function AllCardList() {
         alwaysBounceVertical
         style={styles.list}
         // Room under the last face, so the floating button never covers it.
-        contentContainerStyle={{ paddingBottom: buttonBottom + s(ADD_BUTTON_HEIGHT) }}
+        contentContainerStyle={{ paddingBottom: buttonBottom + sp(ADD_BUTTON_HEIGHT) }}
         testID="all_card_list.list"
         renderItem={renderItem}
       />
@@ -132,9 +129,9 @@ const CardRow = memo(function CardRow({
 
 function NoCard() {
   const picture = assetImage('assets/img/null_card.png');
-  const width = s(310);
+  const width = sp(310);
   return (
-    <View style={[styles.empty, { paddingTop: s(285) }]} testID="all_card_list.empty">
+    <View style={[styles.empty, { paddingTop: sp(285) }]} testID="all_card_list.empty">
       {picture ? (
         <Image
           source={picture}
@@ -142,7 +139,7 @@ function NoCard() {
           style={{ width, height: width * (assetAspect(picture) ?? 500 / 620) }}
         />
       ) : null}
-      <Text style={[ThemeTextStyle.textgrey28w4, { marginTop: s(58) }]}>您还没有添加银行卡</Text>
+      <Text style={[ThemeTextStyle.textgrey28w4, { marginTop: sp(58) }]}>您还没有添加银行卡</Text>
     </View>
   );
 }
@@ -153,16 +150,16 @@ function AddCardButton({ bottom, onPress }: { bottom: number; onPress: () => voi
       accessibilityRole="button"
       onPress={onPress}
       testID="all_card_list.add"
-      style={[styles.add, { bottom, width: s(540), height: s(ADD_BUTTON_HEIGHT) }]}
+      style={[styles.add, { bottom, width: sp(540), height: sp(ADD_BUTTON_HEIGHT) }]}
     >
       <LinearGradient
         colors={[ACCENT, ACCENT_LIGHT]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={[styles.addFill, { borderRadius: s(40) }]}
+        style={[styles.addFill, { borderRadius: sp(40) }]}
       >
-        <AddCircleIcon size={s(36)} />
-        <Text style={{ color: '#ffffff', fontSize: s(30), fontWeight: '500', marginLeft: s(14) }}>
+        <AddCircleIcon size={sp(36)} />
+        <Text style={{ color: '#ffffff', fontSize: sp(30), fontWeight: '500', marginLeft: sp(14) }}>
           添加银行卡
         </Text>
       </LinearGradient>

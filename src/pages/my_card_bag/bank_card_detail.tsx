@@ -1,28 +1,25 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-import { mapOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { MessageDialog } from '@/widgets/message_dialog';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { CardFace } from './card_face';
-
-const s = (n: number) => AppSize.sp(n);
-
 // The question is drawn at a fixed size, not scaled with the design grid.
 const ASK_FONT_SIZE = 17;
 const ASK_LINE_HEIGHT = 22;
 
 /** One bound card: its face, the (inert) transaction row and the way to unbind it. */
-export function BankCardDetail() {
+export function BankCardDetail({ route }: ScreenProps<'BankCardDetail'>) {
   useScreenSize();
-  const nav = useNav();
-  const card = mapOf(useParams<'BankCardDetail'>()?.card);
+  const nav = useNav(route);
+  const { card } = route.params;
 
   const _askedToLoad = () => {
     void nav.push('UnbindCardAsk', { card });
@@ -58,10 +55,10 @@ export function BankCardDetail() {
 }
 
 /** "是否确认解绑该卡": "确定" puts the unbinding page in the dialog's place. */
-export function UnbindCardAsk() {
+export function UnbindCardAsk({ route }: ScreenProps<'UnbindCardAsk'>) {
   useScreenSize();
-  const nav = useNav();
-  const card = mapOf(useParams<'UnbindCardAsk'>()?.card);
+  const nav = useNav(route);
+  const { card } = route.params;
   return (
     <DialogFrame dismissible placement="center" testID="unbind_card_ask">
       <MessageDialog
@@ -120,7 +117,7 @@ function DetailRow({
       testID={testID}
       style={[
         styles.row,
-        { height: s(100), paddingHorizontal: s(30) },
+        { height: sp(100), paddingHorizontal: sp(30) },
         divider ? styles.divider : null,
       ]}
     >
@@ -128,7 +125,7 @@ function DetailRow({
         <Image
           source={source}
           resizeMode="contain"
-          style={{ width: s(30), height: s(30), marginRight: s(20) }}
+          style={{ width: sp(30), height: sp(30), marginRight: sp(20) }}
         />
       ) : null}
       <Text style={[ThemeTextStyle.textgrey28w5, styles.grow]}>{label}</Text>
@@ -136,7 +133,7 @@ function DetailRow({
         <Image
           source={arrow}
           resizeMode="contain"
-          style={{ width: s(26), height: s(26), tintColor: '#999999' }}
+          style={{ width: sp(26), height: sp(26), tintColor: '#999999' }}
         />
       ) : null}
     </Pressable>

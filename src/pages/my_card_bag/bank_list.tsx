@@ -1,44 +1,28 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-import { codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
+import type { BankRecord } from '@/platform/records';
+import { textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
-import { useMounted } from '@/widgets/use_mounted';
 
+import { useBankList } from './banks';
 import { bankIconOf } from './card_utils';
-
-const s = (n: number) => AppSize.sp(n);
-
-type BankRecord = Record<string, unknown>;
-
 // About how high a row stands: the icon of 60 with 30 above and below.
 const ROW_LENGTH = 120;
 
 /** The banks whose cards the wallet accepts; for reading only. */
-export function BankList() {
+export function BankList({ route }: ScreenProps<'BankList'>) {
   useScreenSize();
-  const nav = useNav();
-  const isMounted = useMounted();
-  const [banks, setBanks] = useState<BankRecord[]>([]);
+  const nav = useNav(route);
+  const banks = useBankList();
 
-  const getBankList = useCallback(async () => {
-    const result = await request({ method: 'GET', path: 'travelBasic/findBank' });
-    if (!isMounted() || !result.ok) return;
-    if (codeOf(result.reply) === '0' && Array.isArray(result.reply.data)) {
-      setBanks(recordsOf(result.reply.data));
-    }
-  }, [isMounted]);
-
-  useEffect(() => {
-    void getBankList();
-  }, [getBankList]);
-
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const lastIndex = banks.length - 1;
   const renderItem = useCallback(
     ({ item, index }: { item: BankRecord; index: number }) => (
@@ -48,7 +32,7 @@ export function BankList() {
   );
 
   const _main = () => (
-    <View style={[styles.panel, { marginTop: s(10), paddingHorizontal: s(30) }]}>
+    <View style={[styles.panel, { marginTop: sp(10), paddingHorizontal: sp(30) }]}>
       <FlatList
         data={banks}
         keyExtractor={indexKey}
@@ -83,21 +67,21 @@ const BankRow = memo(function BankRow({
   const icon = bankIconOf(bank.bankNo);
   return (
     <View testID={testID}>
-      <View style={[styles.line, { paddingVertical: s(30) }]}>
+      <View style={[styles.line, { paddingVertical: sp(30) }]}>
         {icon ? (
           <Image
             source={icon}
             resizeMode="contain"
-            style={{ width: s(60), height: s(60) }}
+            style={{ width: sp(60), height: sp(60) }}
             testID={`${testID}.icon`}
           />
         ) : (
           <View
-            style={[styles.noIcon, { width: s(60), height: s(60), borderRadius: s(30) }]}
+            style={[styles.noIcon, { width: sp(60), height: sp(60), borderRadius: sp(30) }]}
             testID={`${testID}.icon`}
           />
         )}
-        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: s(23) }]}>
+        <Text style={[ThemeTextStyle.text1grey24w4, { marginLeft: sp(23) }]}>
           {textOf(bank.name)}
         </Text>
       </View>

@@ -1,13 +1,11 @@
 import { ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
+import type { CardRecord } from '@/platform/records';
 import { textOf } from '@/platform/request';
 
 import { maskCardNo } from './card_utils';
-
-const s = (n: number) => AppSize.sp(n);
-
 const FALLBACK_FACE = ImageUtils.getImagePath3('default');
 
 /** A card's face picture by its bank code, the neutral face when the app ships none for it. */
@@ -24,30 +22,32 @@ export function CardFace({
   height,
   testID,
 }: {
-  card: Record<string, unknown>;
+  card: CardRecord;
   height: number;
   testID?: string;
 }) {
   const face = cardFaceOf(card.bankNo);
   const content = (
-    <View style={[styles.content, { paddingLeft: s(80), paddingTop: s(50), paddingRight: s(30) }]}>
+    <View
+      style={[styles.content, { paddingLeft: sp(80), paddingTop: sp(50), paddingRight: sp(30) }]}
+    >
       <Text
         numberOfLines={1}
-        style={[styles.white, { fontSize: s(32), fontWeight: '500' }]}
+        style={[styles.white, { fontSize: sp(32), fontWeight: '500' }]}
         testID={testID ? `${testID}.bank_name` : undefined}
       >
         {textOf(card.bankName)}
       </Text>
       <Text
         numberOfLines={1}
-        style={[styles.white, { fontSize: s(38), fontWeight: '500', marginTop: s(50) }]}
+        style={[styles.white, { fontSize: sp(38), fontWeight: '500', marginTop: sp(50) }]}
         testID={testID ? `${testID}.card_no` : undefined}
       >
         {maskCardNo(card.cardNo)}
       </Text>
     </View>
   );
-  const box = { width: '100%' as const, height: s(height) };
+  const box = { width: '100%' as const, height: sp(height) };
   if (!face) {
     return (
       <View style={[box, styles.noFace]} testID={testID}>

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
+import type { CardRecord } from '@/platform/records';
 import { idOf, textOf } from '@/platform/request';
 
 const FALLBACK_BANK_ICON = 'assets/img/icon/default.png';
@@ -11,7 +12,7 @@ export function cardTailOf(cardNo: unknown): string {
 }
 
 /** How a card is written: the bank name with the card's last four in parentheses. */
-export function cardLabelOf(card: Record<string, unknown> | undefined): string {
+export function cardLabelOf(card: CardRecord | undefined): string {
   return `${textOf(card?.bankName)}(${cardTailOf(card?.cardNo)})`;
 }
 

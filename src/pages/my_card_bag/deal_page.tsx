@@ -1,19 +1,17 @@
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNav } from '@/navigation/use_nav';
+import { useLeave } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { GhostButton } from '@/widgets/ghost_button';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 import type { DealBlock } from './bank_deal_texts';
-
-const s = (n: number) => AppSize.sp(n);
 const BLOCK_GAP = 30;
 
 function strongRun(): TextStyle {
-  return { color: '#333333', fontSize: s(28), fontWeight: '700' };
+  return { color: '#333333', fontSize: sp(28), fontWeight: '700' };
 }
 
 function Block({ block }: { block: DealBlock }) {
@@ -55,29 +53,29 @@ function Block({ block }: { block: DealBlock }) {
 /** One of the bank's agreement texts: a scrolling column of blocks and "同意" at its end. */
 export function DealPage({ blocks, testID }: { blocks: readonly DealBlock[]; testID: string }) {
   useScreenSize();
-  const nav = useNav();
+  const leave = useLeave();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView
         testID={`${testID}.scroll`}
         contentContainerStyle={{
-          paddingHorizontal: s(30),
+          paddingHorizontal: sp(30),
           paddingTop: insets.top,
-          paddingBottom: s(80) + insets.bottom,
+          paddingBottom: sp(80) + insets.bottom,
         }}
       >
         {blocks.map((block, i) => (
-          <View key={i} style={{ marginTop: s(block.gapBefore ?? (i === 0 ? 0 : BLOCK_GAP)) }}>
+          <View key={i} style={{ marginTop: sp(block.gapBefore ?? (i === 0 ? 0 : BLOCK_GAP)) }}>
             <Block block={block} />
           </View>
         ))}
-        <View style={[styles.centreRow, { marginTop: s(80) }]}>
+        <View style={[styles.centreRow, { marginTop: sp(80) }]}>
           <GhostButton
             title="同意"
             titleColor="#000000"
             width={200}
-            onPress={() => nav.pop()}
+            onPress={leave}
             testID={`${testID}.agree`}
           />
         </View>

@@ -1,10 +1,11 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { CodeButton } from '@/pages/login/form_parts';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { codeOf, idOf, mapOf, request } from '@/platform/request';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
@@ -15,17 +16,14 @@ import { useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { cardLabelOf, maskCardNo } from './card_utils';
-
-const s = (n: number) => AppSize.sp(n);
-
 const BANK_OK = '000000';
 
 /** Unbinds one card from the wallet with the bank's one-time code. */
-export function DeleteCard() {
+export function DeleteCard({ route }: ScreenProps<'DeleteCard'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
-  const card = mapOf(useParams<'DeleteCard'>()?.card);
+  const { card } = route.params;
   // The full number goes to the bank exactly as the record holds it; the page shows it masked.
   const unBindCardNo = idOf(card.cardNo);
 
@@ -66,7 +64,7 @@ export function DeleteCard() {
   };
 
   const _main = () => (
-    <View style={[styles.form, { marginTop: s(20) }]}>
+    <View style={[styles.form, { marginTop: sp(20) }]}>
       <Row label="银行卡">
         <Text style={[ThemeTextStyle.textgrey28w5, styles.value]} testID="delete_card.bank">
           {cardLabelOf(card)}
@@ -96,7 +94,7 @@ export function DeleteCard() {
             canSend={codeButtonEnabled}
             onPress={() => code.tap(mobileNo, () => void getOtpCode())}
             testID="delete_card.code.button"
-            place={{ right: s(30) }}
+            place={{ right: sp(30) }}
             grey="#cccccc"
           />
         }
@@ -124,7 +122,7 @@ export function DeleteCard() {
             label="确认解绑"
             onPress={() => void delBindCard()}
             testID="delete_card.confirm.button"
-            style={{ marginTop: s(80) }}
+            style={{ marginTop: sp(80) }}
           />
         </DismissKeyboard>
       </ScrollView>
@@ -147,12 +145,12 @@ function Row({
     <View
       style={[
         styles.row,
-        { minHeight: s(100), paddingHorizontal: s(30) },
+        { minHeight: sp(100), paddingHorizontal: sp(30) },
         last ? null : styles.divider,
       ]}
     >
-      <Text style={[ThemeTextStyle.textgrey28w5, { width: s(100) }]}>{label}</Text>
-      <View style={[styles.row, { width: s(500), flexShrink: 1 }]}>{children}</View>
+      <Text style={[ThemeTextStyle.textgrey28w5, { width: sp(100) }]}>{label}</Text>
+      <View style={[styles.row, { width: sp(500), flexShrink: 1 }]}>{children}</View>
       {accessory}
     </View>
   );
@@ -162,7 +160,7 @@ function Field(props: TextInputProps & { testID: string }) {
   return (
     <PlainInput
       {...props}
-      style={[ThemeTextStyle.textgrey28w5, styles.input, { paddingVertical: s(20) }]}
+      style={[ThemeTextStyle.textgrey28w5, styles.input, { paddingVertical: sp(20) }]}
     />
   );
 }

@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/config/env';
+import { push } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { deviceBrand, platformName } from '@/platform/device_info';
-import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import type { BankRecord } from '@/platform/records';
+import { codeOf, mapOf, msgOf, request, textOf } from '@/platform/request';
 import { type CodeButton, useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
 
+import { useBankList } from './banks';
 import { occupations } from './occupations';
-
-type BankRecord = Record<string, unknown>;
 
 const BANK_HINT = '请选择所属银行';
 const OCCUPATION_HINT = '请选择您的职业';
@@ -66,8 +68,8 @@ export type AddBankCardState = {
 };
 
 /** Card binding's state and its requests: the scene, the banks, the code and the binding. */
-export function useAddBankCard(): AddBankCardState {
-  const nav = useNav<'AddBankCard'>();
+export function useAddBankCard(route: ScreenProps<'AddBankCard'>['route']): AddBankCardState {
+  const nav = useNav(route);
   const isMounted = useMounted();
   const { scene, banks, device } = useInitState();
   const [agreed, setAgreed] = useState(false);
@@ -105,7 +107,7 @@ export function useAddBankCard(): AddBankCardState {
       // True tells the opener that a card was bound (a first one opens the wallet).
       nav.pop(true);
     } else if (replyCode === '8' || replyCode === '9') {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 
@@ -146,18 +148,11 @@ export function useAddBankCard(): AddBankCardState {
 
 /** What opening the screen starts at once: the banks, the scene and the device facts. */
 function useInitState() {
+  // Asked for first, as the page opens.
+  const banks = useBankList();
   const isMounted = useMounted();
   const [scene, setScene] = useState('');
-  const [banks, setBanks] = useState<BankRecord[]>([]);
   const [device, setDevice] = useState({ terminalType: '', deviceName: '' });
-
-  const getBankList = useCallback(async () => {
-    const result = await request({ method: 'GET', path: 'travelBasic/findBank' });
-    if (!isMounted() || !result.ok) return;
-    if (codeOf(result.reply) === '0' && Array.isArray(result.reply.data)) {
-      setBanks(recordsOf(result.reply.data));
-    }
-  }, [isMounted]);
 
   const getThreeInfo = useCallback(async () => {
     const result = await request({
@@ -176,17 +171,15 @@ function useInitState() {
   }, []);
 
   useEffect(() => {
-    void getBankList();
     void getThreeInfo();
     _getDeviceInfo();
-  }, [getBankList, getThreeInfo, _getDeviceInfo]);
+  }, [getThreeInfo, _getDeviceInfo]);
 
   return { scene, banks, device };
 }
 
 /** The bank and the occupation fields: what they show, what binding sends, and their pickers. */
 function useChoices(banks: BankRecord[]) {
-  const nav = useNav<'AddBankCard'>();
   const isMounted = useMounted();
   const [bank, setBank] = useState({ bankText: BANK_HINT, bankName: '', bankNo: '' });
   const [job, setJob] = useState({ occupationText: OCCUPATION_HINT, occupation: '' });
@@ -197,7 +190,7 @@ function useChoices(banks: BankRecord[]) {
     if (picking.current) return undefined;
     picking.current = true;
     const index = Math.max(0, items.indexOf(current));
-    const chosen = await nav.push('OptionPicker', { items, index, testID });
+    const chosen = await push('OptionPicker', { items, index, testID });
     picking.current = false;
     return isMounted() ? chosen : undefined;
   };

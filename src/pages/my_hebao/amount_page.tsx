@@ -2,15 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { type Loading, LoadingHost } from '@/widgets/loading_host';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 
 import { CardPickRow } from './card_sheet';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** The amount field: "￥" before the text, and whatever follows it in the row ("全部"). */
 export function AmountField({
   value,
@@ -24,7 +21,7 @@ export function AmountField({
   testID: string;
 }) {
   return (
-    <View style={[styles.amountRow, { height: s(120) }]}>
+    <View style={[styles.amountRow, { height: sp(120) }]}>
       <Text style={[ThemeTextStyle.title54bold, styles.yuan]}>￥</Text>
       <TextInput
         testID={testID}
@@ -34,7 +31,7 @@ export function AmountField({
         placeholder="请输入金额"
         placeholderTextColor="#999999"
         autoCorrect={false}
-        style={[ThemeTextStyle.text3grey28w4, styles.amountField, { paddingLeft: s(80) }]}
+        style={[ThemeTextStyle.text3grey28w4, styles.amountField, { paddingLeft: sp(80) }]}
       />
       {trailing}
     </View>
@@ -84,10 +81,10 @@ export function AmountPage({
         <View style={styles.shadowBar}>
           <TopBar title={title} onBack={onBack} testID={page} />
         </View>
-        <DismissKeyboard style={[styles.body, { paddingHorizontal: s(30) }]}>
+        <DismissKeyboard style={[styles.body, { paddingHorizontal: sp(30) }]}>
           <CardPickRow label={cardLabel} {...card} onPress={onPickCard} testID={`${page}.card`} />
           <View style={styles.divider} />
-          <Text style={[ThemeTextStyle.text2grey24w5, { marginTop: s(36) }]}>{amountLabel}</Text>
+          <Text style={[ThemeTextStyle.text2grey24w5, { marginTop: sp(36) }]}>{amountLabel}</Text>
           <AmountField
             value={amount}
             onChangeText={onAmountChanged}
@@ -96,13 +93,13 @@ export function AmountPage({
           />
           <View style={styles.divider} />
           {note ? (
-            <Text style={[ThemeTextStyle.text2grey24w4, { marginTop: s(24) }]}>{note}</Text>
+            <Text style={[ThemeTextStyle.text2grey24w4, { marginTop: sp(24) }]}>{note}</Text>
           ) : null}
           <MainButton
             label={confirmLabel}
             onPress={onConfirm}
             testID={`${page}.confirm.button`}
-            style={{ marginTop: s(100) }}
+            style={{ marginTop: sp(100) }}
           />
         </DismissKeyboard>
       </View>

@@ -1,19 +1,16 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-import { codeOf, recordsOf, request, textOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
+import type { BalanceRecord } from '@/platform/records';
+import { amountAsWritten, codeOf, recordsOf, request, textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
 import { ACCENT, TopBar, UnderlineTab } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
-type WalletRecord = Record<string, unknown>;
-
 /** The three tabs: their labels and the record filter each sends. */
 export const BALANCE_TABS = [
   { n: 1, label: '全部', recordType: '' },
@@ -26,22 +23,18 @@ export type BalanceTab = (typeof BALANCE_TABS)[number];
 const RECHARGE = '2';
 // About how high a row stands: 40 above and below two lines of text.
 const ROW_LENGTH = 150;
-const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 
 /**
  * How a record reads: a recharge (the text "2") is income, anything else an expense; the amount
  * as the backend wrote it, or "0.00" when it is no number at all.
  */
-export function recordRowOf(record: WalletRecord): {
+export function recordRowOf(record: BalanceRecord): {
   kind: string;
   time: string;
   amount: string;
 } {
   const income = record.recordType === RECHARGE;
-  const total = record.recordTotal;
-  let amount = '0.00';
-  if (typeof total === 'number' && Number.isFinite(total)) amount = String(total);
-  else if (typeof total === 'string' && DECIMAL.test(total.trim())) amount = total.trim();
+  const amount = amountAsWritten(record.recordTotal) ?? '0.00';
   return {
     kind: income ? '充值' : '消费',
     time: textOf(record.createTime),
@@ -50,11 +43,11 @@ export function recordRowOf(record: WalletRecord): {
 }
 
 /** The wallet's records under "全部", "收入" and "支出". */
-export function BanlanceDetail() {
+export function BanlanceDetail({ route }: ScreenProps<'BanlanceDetail'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
-  const [records, setRecords] = useState<WalletRecord[]>([]);
+  const [records, setRecords] = useState<BalanceRecord[]>([]);
   const [allSelected, setAllSelected] = useState(true);
   const [incomeSelected, setIncomeSelected] = useState(false);
   const [expenseSelected, setExpenseSelected] = useState(false);
@@ -90,9 +83,9 @@ export function BanlanceDetail() {
   };
 
   const selected = [allSelected, incomeSelected, expenseSelected];
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const renderItem = useCallback(
-    ({ item, index }: { item: WalletRecord; index: number }) => (
+    ({ item, index }: { item: BalanceRecord; index: number }) => (
       <RecordRow record={item} testID={`banlance_detail.record.${index}`} />
     ),
     [],
@@ -132,7 +125,7 @@ export function BanlanceDetail() {
   const _main = () => (
     <View style={styles.fill}>
       {_title()}
-      <View style={[styles.area, { marginTop: s(5), paddingHorizontal: s(30) }]}>
+      <View style={[styles.area, { marginTop: sp(5), paddingHorizontal: sp(30) }]}>
         {BALANCE_TABS.map((tab, i) =>
           selected[i] ? (
             <View key={tab.n} style={styles.fill}>
@@ -157,18 +150,18 @@ const RecordRow = memo(function RecordRow({
   record,
   testID,
 }: {
-  record: WalletRecord;
+  record: BalanceRecord;
   testID: string;
 }) {
   useScreenSize();
   const row = recordRowOf(record);
   return (
-    <View style={[styles.record, { paddingVertical: s(40) }]} testID={testID}>
+    <View style={[styles.record, { paddingVertical: sp(40) }]} testID={testID}>
       <View style={styles.fill}>
         <Text style={ThemeTextStyle.textgrey28w5} testID={`${testID}.kind`}>
           {row.kind}
         </Text>
-        <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(10) }]}>{row.time}</Text>
+        <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(10) }]}>{row.time}</Text>
       </View>
       <Text style={ThemeTextStyle.textprice44bold} testID={`${testID}.amount`}>
         {row.amount}
@@ -184,7 +177,7 @@ function Divider() {
 function NoRecord() {
   useScreenSize();
   return (
-    <View style={[styles.empty, { paddingVertical: s(40) }]}>
+    <View style={[styles.empty, { paddingVertical: sp(40) }]}>
       <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>
     </View>
   );

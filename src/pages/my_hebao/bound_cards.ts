@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useNav } from '@/navigation/use_nav';
+import { push } from '@/navigation/nav';
+import type { CardRecord } from '@/platform/records';
 import { codeOf, recordsOf, request } from '@/platform/request';
 
-import { chosenCardOf, type CardRecord } from './card_sheet';
+import { chosenCardOf } from './card_sheet';
 
 /**
  * The bound cards of the recharge and withdrawal pages: asked for when the page opens, the
@@ -17,7 +18,6 @@ export function useBoundCards({
   isMounted: () => boolean;
   sheetTestID: string;
 }) {
-  const nav = useNav();
   const [cards, setCards] = useState<CardRecord[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [cardNo, setCardNo] = useState('');
@@ -56,7 +56,7 @@ export function useBoundCards({
 
   const _showModalBottomSheet = async () => {
     Keyboard.dismiss();
-    const index = await nav.push('CardSheet', {
+    const index = await push('CardSheet', {
       cards,
       selected: selectedIndex,
       testID: sheetTestID,

@@ -1,22 +1,20 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { bankIconOf, cardLabelOf, cardTailOf } from '@/pages/my_card_bag/card_utils';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
+import type { CardRecord } from '@/platform/records';
 import { idOf, textOf } from '@/platform/request';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { indexKey, useListWindow } from '@/widgets/list_window';
 import { Chevron } from '@/widgets/page_parts';
 import { RadioRow } from '@/widgets/radio_row';
 import { useScreenSize } from '@/widgets/screen_scaler';
-
-const s = (n: number) => AppSize.sp(n);
 // A card row: the icon of 60 with 24 above and below.
 const ROW_LENGTH = 108;
-
-export type CardRecord = Record<string, unknown>;
 
 /** The fields a page keeps of its chosen card. */
 export function chosenCardOf(card: CardRecord | undefined) {
@@ -64,18 +62,18 @@ export function CardPickRow({
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={[styles.pickRow, { paddingVertical: s(36) }]}
+      style={[styles.pickRow, { paddingVertical: sp(36) }]}
     >
       <Text style={ThemeTextStyle.text2grey24w5}>{label}</Text>
       <View style={styles.pickRight}>
-        {chosen ? <BankIcon bankNo={bankNo} size={s(52)} /> : null}
+        {chosen ? <BankIcon bankNo={bankNo} size={sp(52)} /> : null}
         <Text
-          style={[ThemeTextStyle.text2grey24w5, { marginLeft: s(10) }]}
+          style={[ThemeTextStyle.text2grey24w5, { marginLeft: sp(10) }]}
           testID={`${testID}.text`}
         >
           {`${bankName}(${cardTail})`}
         </Text>
-        <Chevron width={s(14)} height={s(25)} style={{ marginLeft: s(10) }} />
+        <Chevron width={sp(14)} height={sp(25)} style={{ marginLeft: sp(10) }} />
       </View>
     </Pressable>
   );
@@ -109,15 +107,11 @@ function AddCircleOutline({ size, color }: { size: number; color: string }) {
  * The card chooser of recharge and withdrawal. A row returns its index; "添加银行卡" puts card
  * binding in the sheet's place, so closing that page lands on the page under the sheet.
  */
-export function CardSheet() {
+export function CardSheet({ route }: ScreenProps<'CardSheet'>) {
   const screen = useScreenSize();
-  const nav = useNav<'CardSheet'>();
-  const params = useParams<'CardSheet'>();
-  const cards = Array.isArray(params?.cards) ? params.cards : [];
-  const testID = params?.testID ?? 'card_sheet';
-  const [selected, setSelected] = useState(
-    typeof params?.selected === 'number' ? params.selected : 0,
-  );
+  const nav = useNav(route);
+  const { cards, testID = 'card_sheet' } = route.params;
+  const [selected, setSelected] = useState(route.params.selected);
 
   const choose = useCallback(
     (index: number) => {
@@ -126,7 +120,7 @@ export function CardSheet() {
     },
     [nav],
   );
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const renderItem = useCallback(
     ({ item, index }: { item: CardRecord; index: number }) => (
       <CardChoice
@@ -145,10 +139,15 @@ export function CardSheet() {
       <View
         style={[
           styles.panel,
-          { minHeight: s(400), paddingTop: s(40), paddingBottom: s(60), paddingHorizontal: s(30) },
+          {
+            minHeight: sp(400),
+            paddingTop: sp(40),
+            paddingBottom: sp(60),
+            paddingHorizontal: sp(30),
+          },
         ]}
       >
-        <Text style={[ThemeTextStyle.text2grey28w5, styles.title, { marginBottom: s(20) }]}>
+        <Text style={[ThemeTextStyle.text2grey28w5, styles.title, { marginBottom: sp(20) }]}>
           选择银行
         </Text>
         {/* Many cards scroll inside the sheet instead of pushing it off the screen. */}
@@ -164,10 +163,10 @@ export function CardSheet() {
           accessibilityRole="button"
           onPress={() => void nav.replace('AddBankCard')}
           testID={`${testID}.add`}
-          style={[styles.addRow, { height: s(100) }]}
+          style={[styles.addRow, { height: sp(100) }]}
         >
-          <AddCircleOutline size={s(60)} color="#333333" />
-          <Text style={[ThemeTextStyle.textgrey26w4, { marginLeft: s(20) }]}>添加银行卡</Text>
+          <AddCircleOutline size={sp(60)} color="#333333" />
+          <Text style={[ThemeTextStyle.textgrey26w4, { marginLeft: sp(20) }]}>添加银行卡</Text>
         </Pressable>
       </View>
     </DialogFrame>

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
+import type { WalletBalance } from '@/platform/records';
 import { amountOf, codeOf, mapOf, request } from '@/platform/request';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 import { AmountPage } from './amount_page';
 import { useMoneyFlow } from './money_flow';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** A number in its shortest ordinary decimal form: 12.5 gives "12.5", 100 gives "100". */
 export function plainDecimalOf(n: number): string {
   const shortest = String(n);
@@ -25,9 +24,9 @@ export function plainDecimalOf(n: number): string {
 }
 
 /** Moves money from the wallet to a bound card, behind the pay-password check. */
-export function Cash() {
+export function Cash({ route }: ScreenProps<'Cash'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   // What will be sent, and what the field shows: "全部" sets them differently.
   const [amount, setAmount] = useState('');
   const [amountController, setAmountController] = useState('');
@@ -44,7 +43,9 @@ export function Cash() {
   const getAcctBalanceInfo = useCallback(async () => {
     const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
     if (!isMounted() || !result.ok) return;
-    if (codeOf(result.reply) === '0') setBanlance(amountOf(mapOf(result.reply.data).balance));
+    if (codeOf(result.reply) !== '0') return;
+    const data: WalletBalance = mapOf(result.reply.data);
+    setBanlance(amountOf(data.balance));
   }, [isMounted]);
 
   useEffect(() => {
@@ -78,7 +79,7 @@ export function Cash() {
           hitSlop={10}
           onPress={takeAll}
           testID="cash.all"
-          style={{ marginLeft: s(20) }}
+          style={{ marginLeft: sp(20) }}
         >
           <Text style={ThemeTextStyle.textlink28w4}>全部</Text>
         </Pressable>

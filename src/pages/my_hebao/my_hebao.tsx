@@ -2,22 +2,21 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
+import type { WalletBalance } from '@/platform/records';
 import { amountOf, amountText, codeOf, mapOf, request } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { Chevron } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** The wallet: its total and credit, recharge and withdrawal, the bills, the cards, pay settings. */
-export function MyHeBao() {
+export function MyHeBao({ route }: ScreenProps<'MyHeBao'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const loading = useLoading();
@@ -44,7 +43,7 @@ export function MyHeBao() {
     const result = await request({ method: 'POST', path: 'travelBasic/findQelBalance' });
     if (!isMounted()) return;
     if (result.ok && codeOf(result.reply) === '0') {
-      const data = mapOf(result.reply.data);
+      const data: WalletBalance = mapOf(result.reply.data);
       const nextBalance = amountOf(data.balance);
       const nextCredit = amountOf(data.credit);
       // An amount that is missing or no number keeps what the page shows.
@@ -87,39 +86,41 @@ export function MyHeBao() {
 
   const _main = () => (
     <View style={styles.fill}>
-      <Picture name="assets/images/bg_my_hebao.png" style={{ width: '100%', height: s(399) }} />
-      <View style={[styles.titleRow, { top: insets.top, height: s(88), paddingHorizontal: s(30) }]}>
+      <Picture name="assets/images/bg_my_hebao.png" style={{ width: '100%', height: sp(399) }} />
+      <View
+        style={[styles.titleRow, { top: insets.top, height: sp(88), paddingHorizontal: sp(30) }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={12}
           onPress={() => nav.pop()}
           testID="my_hebao.back"
-          style={{ width: s(34) }}
+          style={{ width: sp(34) }}
         >
-          <WhiteArrow size={s(34)} />
+          <WhiteArrow size={sp(34)} />
         </Pressable>
-        <Text style={[styles.title, { fontSize: s(32) }]}>我的荷包</Text>
-        <View style={{ width: s(34) }} />
+        <Text style={[styles.title, { fontSize: sp(32) }]}>我的荷包</Text>
+        <View style={{ width: sp(34) }} />
       </View>
 
       <View
         style={[
           styles.card,
           {
-            top: s(167),
-            left: s(30),
-            right: s(30),
-            height: s(319),
-            borderRadius: s(10),
-            boxShadow: `0px ${s(4)}px ${s(20)}px rgba(0,0,0,0.08)`,
+            top: sp(167),
+            left: sp(30),
+            right: sp(30),
+            height: sp(319),
+            borderRadius: sp(10),
+            boxShadow: `0px ${sp(4)}px ${sp(20)}px rgba(0,0,0,0.08)`,
           },
         ]}
         testID="my_hebao.card"
       >
         <View style={styles.amounts}>
           <Amount label="信用金" text={creditText} testID="my_hebao.credit" />
-          <View style={[styles.vline, { height: s(40) }]} testID="my_hebao.vline" />
+          <View style={[styles.vline, { height: sp(40) }]} testID="my_hebao.vline" />
           <Amount label="总额" text={balanceText} testID="my_hebao.balance" />
         </View>
         <View style={styles.divider} />
@@ -131,7 +132,7 @@ export function MyHeBao() {
             testID="my_hebao.recharge"
           />
           <View
-            style={[styles.vline, { height: s(40), marginHorizontal: s(120) }]}
+            style={[styles.vline, { height: sp(40), marginHorizontal: sp(120) }]}
             testID="my_hebao.vline"
           />
           <Action
@@ -143,7 +144,7 @@ export function MyHeBao() {
         </View>
       </View>
 
-      <View style={[styles.menu, { top: s(537) }]}>
+      <View style={[styles.menu, { top: sp(537) }]}>
         <MenuRow
           icon="assets/img/order_detail.png"
           label="账单明细"
@@ -170,9 +171,9 @@ export function MyHeBao() {
           // Nothing behind it yet.
         }}
         testID="my_hebao.faq"
-        style={[styles.faq, { bottom: s(40) + insets.bottom }]}
+        style={[styles.faq, { bottom: sp(40) + insets.bottom }]}
       >
-        <Text style={{ color: '#3fa7d6', fontSize: s(24), fontWeight: '400' }}>常见问题</Text>
+        <Text style={{ color: '#3fa7d6', fontSize: sp(24), fontWeight: '400' }}>常见问题</Text>
       </Pressable>
     </View>
   );
@@ -213,11 +214,11 @@ function Amount({ label, text, testID }: { label: string; text: string; testID: 
           <Image
             source={help}
             resizeMode="contain"
-            style={{ width: s(20), height: s(20), marginLeft: s(8) }}
+            style={{ width: sp(20), height: sp(20), marginLeft: sp(8) }}
           />
         ) : null}
       </View>
-      <View style={{ width: s(260), marginTop: s(16) }}>
+      <View style={{ width: sp(260), marginTop: sp(16) }}>
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
@@ -249,7 +250,7 @@ function Action({
         <Image
           source={source}
           resizeMode="contain"
-          style={{ height: s(33), width: s(33), marginRight: s(12) }}
+          style={{ height: sp(33), width: sp(33), marginRight: sp(12) }}
         />
       ) : null}
       <Text style={ThemeTextStyle.textgrey30w5}>{label}</Text>
@@ -276,20 +277,20 @@ function MenuRow({
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={[styles.menuRow, { height: s(110), paddingHorizontal: s(30) }]}
+      style={[styles.menuRow, { height: sp(110), paddingHorizontal: sp(30) }]}
     >
       {source ? (
         <Image
           source={source}
           resizeMode="contain"
-          style={{ height: s(35), width: s(35), marginRight: s(20) }}
+          style={{ height: sp(35), width: sp(35), marginRight: sp(20) }}
         />
       ) : null}
       <Text style={[ThemeTextStyle.textgrey28w5, styles.grow]}>{label}</Text>
       {note ? (
-        <Text style={[ThemeTextStyle.refreshcode2, { marginRight: s(12) }]}>{note}</Text>
+        <Text style={[ThemeTextStyle.refreshcode2, { marginRight: sp(12) }]}>{note}</Text>
       ) : null}
-      <Chevron width={s(26)} color="#999999" />
+      <Chevron width={sp(26)} color="#999999" />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useNav } from '@/navigation/use_nav';
+import { push } from '@/navigation/nav';
 import { ToastUtil } from '@/pages/util/toast_util';
 import { codeOf, request } from '@/platform/request';
 import type { Loading } from '@/widgets/loading_host';
@@ -24,7 +24,6 @@ type Options = {
  * carry it: does a pay password exist, ask for the PIN, verify it, then send.
  */
 export function usePayGate({ loading, isMounted, sendRecharge }: Options) {
-  const nav = useNav();
   // Set before the first await, so a fast second tap cannot start a second check.
   const busy = useRef(false);
 
@@ -46,7 +45,7 @@ export function usePayGate({ loading, isMounted, sendRecharge }: Options) {
   };
 
   const showdialog = async () => {
-    const pin = await nav.push('PinDialog');
+    const pin = await push('PinDialog');
     if (!isMounted()) return;
     // Closed by the system back: no PIN, nothing to send.
     if (pin === undefined) return;

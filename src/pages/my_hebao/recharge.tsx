@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { debugLog } from '@/platform/log';
 import { useScreenSize } from '@/widgets/screen_scaler';
@@ -8,9 +9,9 @@ import { AmountPage } from './amount_page';
 import { useMoneyFlow } from './money_flow';
 
 /** Moves money from a bound card into the wallet, behind the pay-password check. */
-export function Recharge() {
+export function Recharge({ route }: ScreenProps<'Recharge'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const [amount, setAmount] = useState('');
   const { loading, card, _showModalBottomSheet, onConfirm } = useMoneyFlow({
     page: 'recharge',

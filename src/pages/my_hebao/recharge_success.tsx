@@ -1,48 +1,42 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNav, useParams } from '@/navigation/use_nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-import { textOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** The result of a finished recharge: amount and card, as the recharge page handed them over. */
-export function RechargeSuccess() {
+export function RechargeSuccess({ route }: ScreenProps<'RechargeSuccess'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const loading = useLoading();
   const insets = useSafeAreaInsets();
-  const params = useParams<'RechargeSuccess'>();
-  const rechargeName = textOf(params?.rechargeName);
-  const rechargeNo = textOf(params?.rechargeNo);
-  const transAmt = textOf(params?.transAmt);
+  const { rechargeName, rechargeNo, transAmt } = route.params;
   const picture = assetImage('assets/img/chenggong.png');
 
   const _main = () => (
-    <View style={[styles.body, { padding: s(30), paddingBottom: s(30) + insets.bottom }]}>
-      <View style={[styles.centre, { marginTop: s(90) }]}>
+    <View style={[styles.body, { padding: sp(30), paddingBottom: sp(30) + insets.bottom }]}>
+      <View style={[styles.centre, { marginTop: sp(90) }]}>
         {picture ? (
-          <Image source={picture} resizeMode="contain" style={{ width: s(93), height: s(93) }} />
+          <Image source={picture} resizeMode="contain" style={{ width: sp(93), height: sp(93) }} />
         ) : (
-          <View style={{ width: s(93), height: s(93) }} />
+          <View style={{ width: sp(93), height: sp(93) }} />
         )}
-        <Text style={[ThemeTextStyle.textgrey28w5, { marginTop: s(30) }]}>充值成功!</Text>
-        <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: s(16) }]}>预计2小时内到账</Text>
+        <Text style={[ThemeTextStyle.textgrey28w5, { marginTop: sp(30) }]}>充值成功!</Text>
+        <Text style={[ThemeTextStyle.textgrey24w4, { marginTop: sp(16) }]}>预计2小时内到账</Text>
       </View>
-      <View style={[styles.row, { marginTop: s(80) }]}>
+      <View style={[styles.row, { marginTop: sp(80) }]}>
         <Text style={ThemeTextStyle.text2grey28w4}>充值金额</Text>
         <Text
           style={ThemeTextStyle.textgrey28w5}
           testID="recharge_success.amount"
         >{`￥${transAmt}`}</Text>
       </View>
-      <View style={[styles.row, { marginTop: s(30) }]}>
+      <View style={[styles.row, { marginTop: sp(30) }]}>
         <Text style={ThemeTextStyle.text2grey28w4}>充值方式</Text>
         <Text style={[ThemeTextStyle.textgrey28w5, styles.shrink]} testID="recharge_success.card">
           {`${rechargeName}(${rechargeNo})`}

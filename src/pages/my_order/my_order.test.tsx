@@ -6,7 +6,10 @@ import { expectNoBrokenText } from '@/test/shown_texts';
 
 import { orderKindOf } from './my_order';
 
-jest.mock('@/pages/util/date_util', () => ({ currentTime: () => new Date(2024, 4, 15, 10) }));
+jest.mock('@/pages/util/date_util', () => ({
+  ...jest.requireActual('@/pages/util/date_util'),
+  currentTime: () => new Date(2024, 4, 15, 10),
+}));
 
 const PATH = 'travelBasic/order/findOrderList';
 

@@ -1,21 +1,18 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-import { currentTime } from '@/pages/util/date_util';
-import { amountText, recordsOf, request, textOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
+import { currentTime, dateText } from '@/pages/util/date_util';
+import type { OrderRecord } from '@/platform/records';
+import { amountText, entryOf, recordsOf, request, textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
 import { TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
-type BillRecord = Record<string, unknown>;
-
 // About how high a row stands: two lines of text with 24 above and below.
 const ROW_LENGTH = 130;
 
@@ -32,25 +29,23 @@ export const ORDER_KINDS = {
 
 /** The bill types of the bill-type selector, in this order. */
 export const BILL_TYPES = ['全部账单', '一卡通充值', '生活缴费', '交通出行'] as const;
+export type BillType = (typeof BILL_TYPES)[number];
 
 /** The label of an `orderType`, '' for any other value. */
 export function orderKindOf(orderType: unknown): string {
-  if (typeof orderType !== 'string') return '';
-  return Object.prototype.hasOwnProperty.call(ORDER_KINDS, orderType)
-    ? ORDER_KINDS[orderType as keyof typeof ORDER_KINDS]
-    : '';
+  return entryOf(ORDER_KINDS, orderType) ?? '';
 }
 
 /** The user's bills under a year-month selector and a bill-type selector. */
-export function MyOrder() {
+export function MyOrder({ route }: ScreenProps<'MyOrder'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
-  const [billType, setBillType] = useState<string>(BILL_TYPES[0]);
-  const [orders, setOrders] = useState<BillRecord[]>([]);
+  const [billType, setBillType] = useState<BillType>(BILL_TYPES[0]);
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [year, setYear] = useState(() => currentTime().getFullYear());
   const [month, setMonth] = useState(() => currentTime().getMonth() + 1);
-  const dateLabel = `${year}-${month}`;
+  const dateLabel = dateText(year, month);
 
   const findOrderList = useCallback(async () => {
     const result = await request({
@@ -81,32 +76,31 @@ export function MyOrder() {
   };
 
   const _rightCheck = async () => {
-    const index = BILL_TYPES.indexOf(billType as (typeof BILL_TYPES)[number]);
     const chosen = await nav.push('OptionPicker', {
       items: [...BILL_TYPES],
-      index: Math.max(index, 0),
+      index: BILL_TYPES.indexOf(billType),
       testID: 'my_order.type_picker',
     });
-    if (typeof chosen !== 'number' || !isMounted()) return;
+    if (chosen === undefined || !isMounted()) return;
     const next = BILL_TYPES[chosen];
     if (next !== undefined) setBillType(next);
   };
 
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const lastIndex = orders.length - 1;
   const renderItem = useCallback(
-    ({ item, index }: { item: BillRecord; index: number }) => (
+    ({ item, index }: { item: OrderRecord; index: number }) => (
       <BillRow bill={item} last={index === lastIndex} testID={`my_order.row.${index}`} />
     ),
     [lastIndex],
   );
 
   const arrow = assetImage('assets/img/jiantou_bottom.png');
-  const arrowStyle = { height: s(14), width: s(24), marginLeft: s(10) };
+  const arrowStyle = { height: sp(14), width: sp(24), marginLeft: sp(10) };
 
   const _main = () => (
     <View style={styles.panel}>
-      <View style={[styles.line, styles.spread, { padding: s(30) }]}>
+      <View style={[styles.line, styles.spread, { padding: sp(30) }]}>
         <Pressable
           accessibilityRole="button"
           onPress={() => void _leftCheck()}
@@ -157,7 +151,7 @@ export function MyOrder() {
 function NoBill() {
   useScreenSize();
   return (
-    <View style={[styles.empty, { paddingVertical: s(60) }]} testID="my_order.empty">
+    <View style={[styles.empty, { paddingVertical: sp(60) }]} testID="my_order.empty">
       <Text style={ThemeTextStyle.textgrey28w5}>当前无记录</Text>
     </View>
   );
@@ -169,7 +163,7 @@ const BillRow = memo(function BillRow({
   last,
   testID,
 }: {
-  bill: BillRecord;
+  bill: OrderRecord;
   last: boolean;
   testID: string;
 }) {
@@ -177,13 +171,13 @@ const BillRow = memo(function BillRow({
   return (
     <View testID={testID}>
       <View
-        style={[styles.line, styles.spread, { paddingHorizontal: s(30), paddingVertical: s(24) }]}
+        style={[styles.line, styles.spread, { paddingHorizontal: sp(30), paddingVertical: sp(24) }]}
       >
         <View style={styles.fill}>
           <Text style={ThemeTextStyle.textgrey28w5} testID={`${testID}.kind`}>
             {orderKindOf(bill.orderType)}
           </Text>
-          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: s(8) }]}>
+          <Text style={[ThemeTextStyle.text1grey24w4, { marginTop: sp(8) }]}>
             {textOf(bill.createTime)}
           </Text>
         </View>
@@ -191,7 +185,7 @@ const BillRow = memo(function BillRow({
           {amountText(bill.origionTotalPrice, '')}
         </Text>
       </View>
-      {last ? null : <View style={[styles.divider, { marginHorizontal: s(30) }]} />}
+      {last ? null : <View style={[styles.divider, { marginHorizontal: sp(30) }]} />}
     </View>
   );
 });

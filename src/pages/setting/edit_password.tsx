@@ -1,18 +1,16 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { Divider, FormBody, FormRow } from './form_row';
-
-const s = (n: number) => AppSize.sp(n);
-
 // The messages sit under right-aligned fields: the blanks move them towards the text.
 export const LENGTH_MESSAGE = `${' '.repeat(38)}请输入6-18位密码`;
 export const MISMATCH_MESSAGE = `${' '.repeat(34)}两次密码输入不一致`;
@@ -33,9 +31,9 @@ export function validateEditPassword(
 }
 
 /** A new login password for the logged-in user; the token says who, no old password is asked. */
-export function EditPassword() {
+export function EditPassword({ route }: ScreenProps<'EditPassword'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   // Page memory only; gone when the page closes.
   const [newPassWord, setNewPassWord] = useState('');
@@ -64,7 +62,7 @@ export function EditPassword() {
       ToastUtil.showGravityToast('修改成功');
       nav.pop();
     } else {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 
@@ -98,7 +96,7 @@ export function EditPassword() {
         label="确认并提交"
         onPress={() => void _editPassword()}
         testID="edit_password.submit.button"
-        style={{ marginTop: s(100) }}
+        style={{ marginTop: sp(100) }}
       />
     </View>
   );

@@ -2,11 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
-
-const s = (n: number) => AppSize.sp(n);
-
 const ERROR = '#d32f2f';
 
 /**
@@ -37,8 +34,8 @@ export function FormRow({
   textContentType?: TextInputProps['textContentType'];
 }) {
   return (
-    <View style={[styles.row, { paddingHorizontal: s(30), paddingVertical: s(26) }]}>
-      <Text style={[ThemeTextStyle.textgrey28w5, { width: s(140), lineHeight: s(48) }]}>
+    <View style={[styles.row, { paddingHorizontal: sp(30), paddingVertical: sp(26) }]}>
+      <Text style={[ThemeTextStyle.textgrey28w5, { width: sp(140), lineHeight: sp(48) }]}>
         {label}
       </Text>
       <View style={styles.fieldColumn}>
@@ -56,12 +53,12 @@ export function FormRow({
           autoComplete={autoComplete}
           textContentType={textContentType}
           importantForAutofill={autoComplete === 'off' ? 'no' : 'auto'}
-          style={[ThemeTextStyle.textgrey28w5, styles.input, { height: s(48) }]}
+          style={[ThemeTextStyle.textgrey28w5, styles.input, { height: sp(48) }]}
         />
         {error ? (
           <Text
             testID={`${testID.replace(/\.input$/, '')}.error`}
-            style={{ color: ERROR, fontSize: s(24), marginTop: s(8) }}
+            style={{ color: ERROR, fontSize: sp(24), marginTop: sp(8) }}
           >
             {error}
           </Text>

@@ -1,26 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { CodeField, sendCheckCode, showCheckCodeReply } from '@/pages/login/form_parts';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, mapOf, request, textOf } from '@/platform/request';
+import { codeOf, mapOf, msgOf, request, textOf } from '@/platform/request';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useCodeButton } from '@/widgets/use_code_button';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** Cancels the account, proven by a code texted to its own number. */
-export function LogoutDelete() {
+export function LogoutDelete({ route }: ScreenProps<'LogoutDelete'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   // Page memory only; the user cannot type the number, it comes from the user record.
   const [mobile, setMobile] = useState('');
@@ -69,7 +67,7 @@ export function LogoutDelete() {
       // Over this page: the back gesture on the login page returns here.
       void nav.push('Login');
     } else if (outcome === '8' || outcome === '9') {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 
@@ -77,17 +75,17 @@ export function LogoutDelete() {
 
   const warning = assetImage('assets/img/jinggao.png');
   const _main = () => (
-    <View style={[styles.column, { paddingHorizontal: s(90), paddingTop: s(100) }]}>
+    <View style={[styles.column, { paddingHorizontal: sp(90), paddingTop: sp(100) }]}>
       {warning ? (
         <Image
           source={warning}
           resizeMode="contain"
-          style={{ height: s(110), width: s(110) }}
+          style={{ height: sp(110), width: sp(110) }}
           testID="logout_delete.warning"
         />
       ) : null}
       <Text
-        style={[ThemeTextStyle.textgrey42w6, { marginTop: s(40), minHeight: s(56) }]}
+        style={[ThemeTextStyle.textgrey42w6, { marginTop: sp(40), minHeight: sp(56) }]}
         testID="logout_delete.mobile"
       >
         {mobile}
@@ -106,7 +104,7 @@ export function LogoutDelete() {
         label="确定注销"
         onPress={() => void deleteUser()}
         testID="logout_delete.submit.button"
-        style={{ marginTop: s(100) }}
+        style={{ marginTop: sp(100) }}
       />
     </View>
   );

@@ -2,19 +2,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushAndRemoveAll } from '@/navigation/nav';
-import type { RouteName } from '@/navigation/routes';
+import type { RouteName, ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { Storage } from '@/pages/util/storage';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { MessageDialog } from '@/widgets/message_dialog';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
-
-const s = (n: number) => AppSize.sp(n);
-
 const ROWS = [
   { label: '修改登陆密码', icon: 'assets/img/edit_password.png', route: 'EditPassword' },
   { label: '支付设置', icon: 'assets/img/set_pay.png', route: 'PaySet' },
@@ -38,15 +35,15 @@ export function logout(): void {
 }
 
 /** The settings list: the account screens, and logout. */
-export function MySetting() {
+export function MySetting({ route }: ScreenProps<'MySetting'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
 
   const _askedToLoad = () => void nav.push('LogoutAsk');
 
   const _main = () => (
-    <View style={[styles.area, { paddingBottom: s(60) + insets.bottom }]}>
+    <View style={[styles.area, { paddingBottom: sp(60) + insets.bottom }]}>
       {ROWS.map((row) => (
         <SettingRow
           key={row.route}
@@ -70,9 +67,9 @@ export function MySetting() {
 }
 
 /** "提示": cancel keeps the user logged in, "确定" logs out. A tap outside closes it. */
-export function LogoutAskDialog() {
+export function LogoutAskDialog({ route }: ScreenProps<'LogoutAsk'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   return (
     <DialogFrame dismissible placement="center" testID="logout_ask">
       <MessageDialog
@@ -92,7 +89,7 @@ export function LogoutAskDialog() {
         ]}
       >
         <Text style={[ThemeTextStyle.textgrey32w5, styles.centred]}>提示</Text>
-        <Text style={[ThemeTextStyle.text2grey28w4, styles.centred, { marginTop: s(30) }]}>
+        <Text style={[ThemeTextStyle.text2grey28w4, styles.centred, { marginTop: sp(30) }]}>
           退出后将不再收到活动提醒，确定退出？
         </Text>
       </MessageDialog>
@@ -120,27 +117,27 @@ function SettingRow({
         accessibilityRole="button"
         onPress={onPress}
         testID={testID}
-        style={[styles.row, { height: s(100), paddingHorizontal: s(30) }]}
+        style={[styles.row, { height: sp(100), paddingHorizontal: sp(30) }]}
       >
         {picture ? (
           <Image
             source={picture}
             resizeMode="contain"
-            style={{ width: s(30), height: s(30), marginRight: s(20) }}
+            style={{ width: sp(30), height: sp(30), marginRight: sp(20) }}
           />
         ) : (
-          <View style={{ width: s(30), marginRight: s(20) }} />
+          <View style={{ width: sp(30), marginRight: sp(20) }} />
         )}
         <Text style={[ThemeTextStyle.textgrey28w5, styles.label]}>{label}</Text>
         {arrow ? (
           <Image
             source={arrow}
             resizeMode="contain"
-            style={{ height: s(26), width: s(26), tintColor: '#999999' }}
+            style={{ height: sp(26), width: sp(26), tintColor: '#999999' }}
           />
         ) : null}
       </Pressable>
-      <View style={[styles.divider, { marginLeft: s(80) }]} />
+      <View style={[styles.divider, { marginLeft: sp(80) }]} />
     </View>
   );
 }

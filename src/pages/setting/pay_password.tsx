@@ -2,23 +2,21 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { PIN_LENGTH, PinInput } from '@/widgets/pin_input';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
 /** Sets the 6-digit pay password, the first one or a new one: the new PIN alone is sent. */
-export function PayPassword() {
+export function PayPassword({ route }: ScreenProps<'PayPassword'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const loading = useLoading();
   const insets = useSafeAreaInsets();
@@ -41,7 +39,7 @@ export function PayPassword() {
       ToastUtil.showGravityToast('密码设置成功');
       nav.pop();
     } else {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 
@@ -54,8 +52,8 @@ export function PayPassword() {
   };
 
   const _main = () => (
-    <View style={[styles.column, { paddingTop: s(80), paddingBottom: s(60) + insets.bottom }]}>
-      <Text style={[ThemeTextStyle.text3grey28w4, { marginBottom: s(40) }]}>请设置密码</Text>
+    <View style={[styles.column, { paddingTop: sp(80), paddingBottom: sp(60) + insets.bottom }]}>
+      <Text style={[ThemeTextStyle.text3grey28w4, { marginBottom: sp(40) }]}>请设置密码</Text>
       {/* Completion sends nothing here: the PIN goes only with "完成". */}
       <PinInput testID="pay_password.pin" onChanged={setPin} />
       <View style={styles.grow} />

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
 import { ArrowRow, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 
 /** The pay-settings list: the pay password and card binding. */
-export function PaySet() {
+export function PaySet({ route }: ScreenProps<'PaySet'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
 
   const _main = () => (
     <View style={styles.area}>

@@ -2,20 +2,18 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
+import { sp } from '@/pages/util/app_size';
 import { ToastUtil } from '@/pages/util/toast_util';
-import { codeOf, request } from '@/platform/request';
+import { codeOf, msgOf, request } from '@/platform/request';
 import { CheckBox } from '@/widgets/check_box';
 import { MainButton, TopBar } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { Divider, FormBody, FormRow } from './form_row';
-
-const s = (n: number) => AppSize.sp(n);
-
 const LINK = '#3fa7d6';
 
 // Under a right-aligned field: the blanks move the message towards the text.
@@ -27,9 +25,9 @@ export function validateIdCode(idCode: string): string | undefined {
 }
 
 /** Real-name certification: a name and an identity-card number, sent with the login token. */
-export function RealNameSubmit() {
+export function RealNameSubmit({ route }: ScreenProps<'RealNameSubmit'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   // Page memory only: neither the name nor the number is kept once the page closes.
@@ -61,7 +59,7 @@ export function RealNameSubmit() {
       // Only this page gives way: the settings page stays under the new home frame.
       void nav.replaceNamed('/home');
     } else {
-      ToastUtil.showGravityToast(result.reply.msg);
+      ToastUtil.showGravityToast(msgOf(result.reply));
     }
   };
 
@@ -81,7 +79,7 @@ export function RealNameSubmit() {
         error={idCodeError}
         testID="real_name_submit.id_code.input"
       />
-      <View style={[styles.notice, { padding: s(30) }]}>
+      <View style={[styles.notice, { padding: sp(30) }]}>
         <Text style={ThemeTextStyle.textgrey24w4}>温馨提示：</Text>
         <Text style={[ThemeTextStyle.textgrey24w4, styles.noticeText]}>
           Lumetra需要您的身份证号、姓名进行实名认证，并承诺对您的用户隐私予以保护，请放心录入。
@@ -91,7 +89,7 @@ export function RealNameSubmit() {
         label="确认并提交"
         onPress={() => void _realName()}
         testID="real_name_submit.submit.button"
-        style={{ marginTop: s(60) }}
+        style={{ marginTop: sp(60) }}
       />
     </View>
   );
@@ -100,24 +98,24 @@ export function RealNameSubmit() {
     <View
       style={[
         styles.agreement,
-        { paddingHorizontal: s(30), paddingTop: s(20), paddingBottom: s(60) + insets.bottom },
+        { paddingHorizontal: sp(30), paddingTop: sp(20), paddingBottom: sp(60) + insets.bottom },
       ]}
     >
       <CheckBox
         value={agreed}
         onChange={setAgreed}
-        size={s(30)}
+        size={sp(30)}
         borderColor="#999999"
         activeColor="#ee6352"
         testID="real_name_submit.agree.checkbox"
       />
-      <Text style={[ThemeTextStyle.text1grey24w4, styles.agreementText, { marginLeft: s(17) }]}>
+      <Text style={[ThemeTextStyle.text1grey24w4, styles.agreementText, { marginLeft: sp(17) }]}>
         我已阅读并同意
         <Text
           accessibilityRole="link"
           onPress={() => ToastUtil.showGravityToast('注册协议')}
           testID="real_name_submit.regist_deal.link"
-          style={[styles.link, { fontSize: s(24) }]}
+          style={[styles.link, { fontSize: sp(24) }]}
           suppressHighlighting
         >
           《注册协议》
@@ -127,7 +125,7 @@ export function RealNameSubmit() {
           accessibilityRole="link"
           onPress={() => ToastUtil.showGravityToast('隐私协议')}
           testID="real_name_submit.privacy_deal.link"
-          style={[styles.link, { fontSize: s(24) }]}
+          style={[styles.link, { fontSize: sp(24) }]}
           suppressHighlighting
         >
           《隐私协议》

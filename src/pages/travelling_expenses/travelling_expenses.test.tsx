@@ -8,7 +8,10 @@ import { expectNoBrokenText } from '@/test/shown_texts';
 import { historyLines, scoreLabel } from './travelling_expenses';
 
 // March: a pick of May is then a change, not the month already shown.
-jest.mock('@/pages/util/date_util', () => ({ currentTime: () => new Date(2024, 2, 15, 10) }));
+jest.mock('@/pages/util/date_util', () => ({
+  ...jest.requireActual('@/pages/util/date_util'),
+  currentTime: () => new Date(2024, 2, 15, 10),
+}));
 
 const ACCOUNT = 'travelBasic/findUserAccount';
 const HISTORY = 'travelBasic/findScoreHis';

@@ -2,36 +2,33 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/navigation/routes';
 import { useNav } from '@/navigation/use_nav';
 import { assetImage, ImageUtils } from '@/page/goods_detail/image_utils';
 import { ThemeTextStyle } from '@/page/theme/theme_text_style';
-import { AppSize } from '@/pages/util/app_size';
-import { currentTime } from '@/pages/util/date_util';
-import { codeOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
+import { sp } from '@/pages/util/app_size';
+import { currentTime, dateText } from '@/pages/util/date_util';
+import type { PointsAccount, ScoreEntry } from '@/platform/records';
+import { codeOf, entryOf, mapOf, recordsOf, request, textOf } from '@/platform/request';
 import { indexKey, useListWindow } from '@/widgets/list_window';
 import { LoadingHost, useLoading } from '@/widgets/loading_host';
 import { ACCENT, BackArrow } from '@/widgets/page_parts';
 import { useScreenSize } from '@/widgets/screen_scaler';
 import { useMounted } from '@/widgets/use_mounted';
-
-const s = (n: number) => AppSize.sp(n);
-
-type BackendRecord = Record<string, unknown>;
-
 /** The first year the year selector offers. */
 export const FIRST_YEAR = 2020;
 
 // About how high a row stands: up to four lines of text with 24 above and below.
 const ROW_LENGTH = 150;
 
-const KIND_ICONS: Record<string, string> = {
+const KIND_ICONS = {
   '1': 'shop_expense',
   '2': 'new_active',
   '3': 'vip_rebate',
-};
+} as const;
 
 /** The text lines of a history entry by its kind; other kinds show none. */
-export function historyLines(entry: BackendRecord): string[] {
+export function historyLines(entry: ScoreEntry): string[] {
   const kind = entry.optType;
   const name = textOf(entry.name);
   const time = textOf(entry.createTime);
@@ -42,26 +39,21 @@ export function historyLines(entry: BackendRecord): string[] {
 }
 
 /** The points of a history entry: "-" for points spent in a shop, "+" for every other kind. */
-export function scoreLabel(entry: BackendRecord): string {
+export function scoreLabel(entry: ScoreEntry): string {
   return `${entry.optType === '1' ? '-' : '+'}${textOf(entry.score)}`;
 }
 
-/** The value sent as `date`: year and month joined by "-", no leading zero (2024-5). */
-export function dateText(year: number, month: number): string {
-  return `${year}-${month}`;
-}
-
 /** The points balance, which can be hidden, and the points history of one month. */
-export function TravellingExpenses() {
+export function TravellingExpenses({ route }: ScreenProps<'TravellingExpenses'>) {
   useScreenSize();
-  const nav = useNav();
+  const nav = useNav(route);
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const loading = useLoading();
   const { show, dismiss } = loading;
   const [showBalance, setShowBalance] = useState(true);
-  const [account, setAccount] = useState<BackendRecord | undefined>(undefined);
-  const [history, setHistory] = useState<BackendRecord[]>([]);
+  const [account, setAccount] = useState<PointsAccount | undefined>(undefined);
+  const [history, setHistory] = useState<ScoreEntry[]>([]);
   const [year, setYear] = useState(() => currentTime().getFullYear());
   const [month, setMonth] = useState(() => currentTime().getMonth() + 1);
   // Absent until the first pick: the first request carries `date` as a bare key.
@@ -132,10 +124,10 @@ export function TravellingExpenses() {
     void getOrderList(next);
   };
 
-  const rowWindow = useListWindow(s(ROW_LENGTH));
+  const rowWindow = useListWindow(sp(ROW_LENGTH));
   const lastIndex = history.length - 1;
   const renderItem = useCallback(
-    ({ item, index }: { item: BackendRecord; index: number }) => (
+    ({ item, index }: { item: ScoreEntry; index: number }) => (
       <HistoryRow
         entry={item}
         last={index === lastIndex}
@@ -154,16 +146,16 @@ export function TravellingExpenses() {
     <View
       style={[
         styles.card,
-        { top: s(167), height: s(350), left: s(30), right: s(30), borderRadius: s(10) },
+        { top: sp(167), height: sp(350), left: sp(30), right: sp(30), borderRadius: sp(10) },
       ]}
       testID="travelling_expenses.card"
     >
-      <View style={[styles.line, { marginTop: s(50) }]}>
+      <View style={[styles.line, { marginTop: sp(50) }]}>
         <Text style={ThemeTextStyle.textgrey24w4}>总盘缠(枚)</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={showBalance ? '隐藏盘缠' : '显示盘缠'}
-          hitSlop={s(16)}
+          hitSlop={sp(16)}
           onPress={() => setShowBalance((v) => !v)}
           testID="travelling_expenses.eye"
         >
@@ -171,19 +163,19 @@ export function TravellingExpenses() {
             <Image
               source={eye}
               resizeMode="contain"
-              style={{ width: s(30), height: s(30), marginLeft: s(10), tintColor: '#999999' }}
+              style={{ width: sp(30), height: sp(30), marginLeft: sp(10), tintColor: '#999999' }}
               testID="travelling_expenses.eye.image"
             />
           ) : null}
         </Pressable>
       </View>
-      <View style={[styles.centre, { width: s(600), marginTop: s(30) }]}>
+      <View style={[styles.centre, { width: sp(600), marginTop: sp(30) }]}>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[
             styles.figure,
-            { fontSize: s(84), lineHeight: s(84), letterSpacing: -s(1), minHeight: s(84) },
+            { fontSize: sp(84), lineHeight: sp(84), letterSpacing: -sp(1), minHeight: sp(84) },
           ]}
           testID="travelling_expenses.figure"
         >
@@ -193,18 +185,18 @@ export function TravellingExpenses() {
       <View
         style={[
           styles.divider,
-          { alignSelf: 'stretch', marginHorizontal: s(30), marginTop: s(40) },
+          { alignSelf: 'stretch', marginHorizontal: sp(30), marginTop: sp(40) },
         ]}
       />
-      <View style={[styles.line, { marginTop: s(30) }]}>
+      <View style={[styles.line, { marginTop: sp(30) }]}>
         <Pressable
           accessibilityRole="button"
           onPress={() => void getOrderList(date)}
           testID="travelling_expenses.earned"
         >
-          <Text style={{ color: ACCENT, fontSize: s(30), fontWeight: '500' }}>已获取</Text>
+          <Text style={{ color: ACCENT, fontSize: sp(30), fontWeight: '500' }}>已获取</Text>
         </Pressable>
-        <View style={[styles.split, { height: s(40), marginHorizontal: s(120) }]} />
+        <View style={[styles.split, { height: sp(40), marginHorizontal: sp(120) }]} />
         <Pressable
           accessibilityRole="button"
           onPress={() => void getOrderList(date)}
@@ -217,8 +209,8 @@ export function TravellingExpenses() {
   );
 
   const _panchanList = () => (
-    <View style={[styles.history, { top: s(578), left: s(30), right: s(30) }]}>
-      <View style={[styles.line, styles.spread, { paddingBottom: s(20) }]}>
+    <View style={[styles.history, { top: sp(578), left: sp(30), right: sp(30) }]}>
+      <View style={[styles.line, styles.spread, { paddingBottom: sp(20) }]}>
         <Pressable
           accessibilityRole="button"
           onPress={() => void _checkMonth()}
@@ -226,12 +218,12 @@ export function TravellingExpenses() {
           style={[styles.line, styles.baseline]}
         >
           <Text style={ThemeTextStyle.textgrey50w6}>{String(month)}</Text>
-          <Text style={[ThemeTextStyle.textgrey28w5, { marginLeft: s(4) }]}>月</Text>
+          <Text style={[ThemeTextStyle.textgrey28w5, { marginLeft: sp(4) }]}>月</Text>
           {arrow ? (
             <Image
               source={arrow}
               resizeMode="contain"
-              style={{ height: s(14), width: s(24), marginLeft: s(10), alignSelf: 'center' }}
+              style={{ height: sp(14), width: sp(24), marginLeft: sp(10), alignSelf: 'center' }}
             />
           ) : null}
         </Pressable>
@@ -246,7 +238,7 @@ export function TravellingExpenses() {
             <Image
               source={arrow}
               resizeMode="contain"
-              style={{ height: s(14), width: s(24), marginLeft: s(10), tintColor: '#999999' }}
+              style={{ height: sp(14), width: sp(24), marginLeft: sp(10), tintColor: '#999999' }}
             />
           ) : null}
         </Pressable>
@@ -273,20 +265,20 @@ export function TravellingExpenses() {
           <Image
             source={background}
             resizeMode="stretch"
-            style={{ width: '100%', height: s(399) }}
+            style={{ width: '100%', height: sp(399) }}
           />
         ) : (
-          <View style={{ height: s(399), backgroundColor: ACCENT }} />
+          <View style={{ height: sp(399), backgroundColor: ACCENT }} />
         )}
-        <View style={[styles.header, { top: insets.top, height: s(88) }]}>
-          <View style={[styles.side, { left: s(30) }]}>
+        <View style={[styles.header, { top: insets.top, height: sp(88) }]}>
+          <View style={[styles.side, { left: sp(30) }]}>
             <BackArrow
               color="#ffffff"
               onPress={() => nav.pop()}
               testID="travelling_expenses.back"
             />
           </View>
-          <Text style={{ color: '#ffffff', fontSize: s(32), fontWeight: '600' }}>我的盘缠</Text>
+          <Text style={{ color: '#ffffff', fontSize: sp(32), fontWeight: '600' }}>我的盘缠</Text>
         </View>
         {_card()}
         {_panchanList()}
@@ -297,7 +289,7 @@ export function TravellingExpenses() {
 
 function NoRecord() {
   useScreenSize();
-  return <Text style={[ThemeTextStyle.textgrey28w5, { marginTop: s(40) }]}>当前月份无记录</Text>;
+  return <Text style={[ThemeTextStyle.textgrey28w5, { marginTop: sp(40) }]}>当前月份无记录</Text>;
 }
 
 // Drawn again only for another record, another place at the end, or another screen size.
@@ -306,34 +298,34 @@ const HistoryRow = memo(function HistoryRow({
   last,
   testID,
 }: {
-  entry: BackendRecord;
+  entry: ScoreEntry;
   last: boolean;
   testID: string;
 }) {
   useScreenSize();
-  const iconName = typeof entry.optType === 'string' ? KIND_ICONS[entry.optType] : undefined;
+  const iconName = entryOf(KIND_ICONS, entry.optType);
   const icon = iconName ? assetImage(ImageUtils.getImagePath2(iconName)) : undefined;
   const lines = historyLines(entry);
   return (
     <View testID={testID}>
-      <View style={[styles.line, { paddingVertical: s(24) }]}>
-        <View style={{ width: s(60) }}>
+      <View style={[styles.line, { paddingVertical: sp(24) }]}>
+        <View style={{ width: sp(60) }}>
           {icon ? (
             <Image
               source={icon}
               resizeMode="contain"
-              style={{ width: s(60), height: s(60) }}
+              style={{ width: sp(60), height: sp(60) }}
               testID={`${testID}.icon`}
             />
           ) : null}
         </View>
-        <View style={[styles.fill, { marginHorizontal: s(20) }]}>
+        <View style={[styles.fill, { marginHorizontal: sp(20) }]}>
           {lines.map((line, i) => (
             <Text
               key={i}
               style={[
                 i === 0 ? ThemeTextStyle.textgrey28w5 : ThemeTextStyle.text1grey24w4,
-                i > 0 ? { marginTop: s(8) } : null,
+                i > 0 ? { marginTop: sp(8) } : null,
               ]}
             >
               {line}

@@ -33,3 +33,8 @@ export const AppSize = {
     return h * heightFactor();
   },
 };
+
+/** A length of the 750-unit design in screen units, as every page writes its sizes. */
+export function sp(n: number): number {
+  return AppSize.sp(n);
+}
