@@ -57,7 +57,14 @@ test('"退出应用" closes a tab opened by a script; a tab that refuses keeps t
     page.evaluate((url) => void window.open(url), SANDBOX),
   ]);
   await tab.getByText('个人信息保护指引').waitFor();
-  await Promise.all([tab.waitForEvent('close'), tab.getByTestId('privacy_guide.exit').click()]);
+  // The tap closes the tab it lands in, so the click may see its page go before it returns.
+  const tapped = tab
+    .getByTestId('privacy_guide.exit')
+    .click()
+    .catch((e) => {
+      if (!/closed/i.test(String(e))) throw e;
+    });
+  await Promise.all([tab.waitForEvent('close'), tapped]);
   // This tab was opened by hand: it refuses, says so, and the guide stays.
   await Promise.all([
     page.waitForEvent('console', (m) => /close only the windows/.test(m.text())),
