@@ -5,22 +5,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ESLint } from 'eslint';
-import ts from 'typescript';
+
+import { typeErrorLines } from './type_errors';
 
 const ROOT = join(__dirname, '..', '..');
 const FIXTURE = join(__dirname, 'fixtures', 'bad_logs.ts');
 const LINT_RULES = ['local/console-only-in-log', 'no-implied-eval', 'no-restricted-syntax'];
 
 // The fixture is left out of the project's build and lint; check it here as a screen file.
-function typeErrorLines(): number[] {
-  const { config } = ts.readConfigFile(join(ROOT, 'tsconfig.json'), ts.sys.readFile);
-  const { options } = ts.parseJsonConfigFileContent(config, ts.sys, ROOT);
-  const program = ts.createProgram([FIXTURE], options);
-  return ts
-    .getPreEmitDiagnostics(program)
-    .filter((d) => d.file?.fileName === FIXTURE && d.start !== undefined)
-    .map((d) => d.file!.getLineAndCharacterOfPosition(d.start!).line + 1);
-}
 
 // The config is handed over as loaded: Jest runs no dynamic import of the config file.
 async function lintErrorLines(text: string): Promise<number[]> {
@@ -37,7 +29,7 @@ async function lintErrorLines(text: string): Promise<number[]> {
 describe('the log rule', () => {
   it('refuses each call of the fixture by the check it names, and allows those marked ok', async () => {
     const text = readFileSync(FIXTURE, 'utf8');
-    const tsc = new Set(typeErrorLines());
+    const tsc = new Set(typeErrorLines(FIXTURE));
     const lint = new Set(await lintErrorLines(text));
     const verdict = (line: string, n: number) => {
       const refusedBy = [tsc.has(n) && 'tsc', lint.has(n) && 'lint'].filter(Boolean).join(' ');

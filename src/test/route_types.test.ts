@@ -4,26 +4,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import ts from 'typescript';
-
-const ROOT = join(__dirname, '..', '..');
-const FIXTURE = join(__dirname, 'fixtures', 'route_types.tsx');
+import { typeErrorLines } from './type_errors';
 
 // The fixture is left out of the project's build; the type checker sees it here as app code.
-function typeErrorLines(): number[] {
-  const { config } = ts.readConfigFile(join(ROOT, 'tsconfig.json'), ts.sys.readFile);
-  const { options } = ts.parseJsonConfigFileContent(config, ts.sys, ROOT);
-  const program = ts.createProgram([FIXTURE], options);
-  return ts
-    .getPreEmitDiagnostics(program)
-    .filter((d) => d.file?.fileName === FIXTURE && d.start !== undefined)
-    .map((d) => d.file!.getLineAndCharacterOfPosition(d.start!).line + 1);
-}
+const FIXTURE = join(__dirname, 'fixtures', 'route_types.tsx');
 
 describe('the route types', () => {
   it('refuse each line of the fixture marked bad, and only those', () => {
     const lines = readFileSync(FIXTURE, 'utf8').split('\n');
-    const refused = new Set(typeErrorLines());
+    const refused = new Set(typeErrorLines(FIXTURE));
     const shown = (line: string, n: number, verdict: string) =>
       `${n} ${line.trim().replace(/\s*\/\/ (bad|ok)\b.*$/, '')} → ${verdict}`;
     const marked = lines.flatMap((line, i) => {
